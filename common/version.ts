@@ -1,2 +1,2 @@
 // The client's version, compared against the server's minimum and the update feed.
-export const APP_VERSION = '1.0.0';
+export const APP_VERSION = '2.3.3';

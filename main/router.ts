@@ -1,0 +1,66 @@
+import type { RelayMessages, ToMainMessages, ToMainRequests } from '../common/channels';
+import { judgeMessage, judgeRequest } from './channelGuard';
+import { writeMainLog } from './mainLog';
+import type { MessageSender, MessagingPort } from './platform/port';
+
+type MessageHandler<V extends unknown[]> = (sender: MessageSender, ...values: V) => void;
+
+export interface Router {
+  on<C extends keyof ToMainMessages>(channel: C, handler: MessageHandler<ToMainMessages[C]>): void;
+  onRelay<C extends keyof RelayMessages>(channel: C, handler: MessageHandler<RelayMessages[C]>): void;
+  onRequest<C extends keyof ToMainRequests>(
+    channel: C,
+    handler: (sender: MessageSender, ...values: ToMainRequests[C]['args']) => Promise<ToMainRequests[C]['answer']>,
+  ): void;
+  /** Whether a handler is registered (the updater registers "updateNow" late). */
+  has(channel: string): boolean;
+}
+
+/**
+ * The door of the main process: every page message is checked for its
+ * channel, sender and values before a handler sees it; what fails is dropped
+ * and logged.
+ */
+export function createRouter(messaging: MessagingPort): Router {
+  const handlers = new Map<string, MessageHandler<unknown[]>>();
+  const requestHandlers = new Map<string, (sender: MessageSender, ...values: unknown[]) => Promise<unknown>>();
+
+  messaging.onMessage((sender, channel, values) => {
+    const verdict = judgeMessage(channel, values, sender.trusted);
+    if (verdict !== 'accept') {
+      writeMainLog('ipc dropped', channel, verdict);
+      return;
+    }
+    const handler = handlers.get(channel);
+    if (!handler) return;
+    try {
+      handler(sender, ...values);
+    } catch (error) {
+      writeMainLog('ipc handler ERROR', channel, String(error));
+    }
+  });
+
+  messaging.onRequest(async (sender, channel, values) => {
+    const verdict = judgeRequest(channel, values, sender.trusted);
+    if (verdict !== 'accept') {
+      writeMainLog('ipc dropped', channel, verdict);
+      throw new Error(`request ${channel} refused: ${verdict}`);
+    }
+    const handler = requestHandlers.get(channel);
+    if (!handler) throw new Error(`no handler for ${channel}`);
+    return handler(sender, ...values);
+  });
+
+  return {
+    on(channel, handler) {
+      handlers.set(channel, handler as MessageHandler<unknown[]>);
+    },
+    onRelay(channel, handler) {
+      handlers.set(channel, handler as MessageHandler<unknown[]>);
+    },
+    onRequest(channel, handler) {
+      requestHandlers.set(channel, handler as (sender: MessageSender, ...values: unknown[]) => Promise<unknown>);
+    },
+    has: (channel) => handlers.has(channel) || requestHandlers.has(channel),
+  };
+}
