@@ -118,6 +118,8 @@ export interface WindowPort {
   on<K extends keyof WindowEvents>(event: K, handler: (...args: WindowEvents[K]) => void): Unsubscribe;
   /** Sends a message to the window's page. */
   send(channel: string, ...values: unknown[]): void;
+  /** Hands the page a shared-value change, a machine-facts change or a service event. */
+  deliver(delivery: Exclude<Delivery, { kind: 'message' }>): void;
   show(): void;
   /** Shows without taking the focus. */
   showInactive(): void;
@@ -202,6 +204,7 @@ export interface DialogPort {
 }
 
 export type { Cookie } from '../../common/cookie';
+import type { Delivery } from '../../common/bridge';
 import type { Cookie } from '../../common/cookie';
 
 export interface CookiePort {
@@ -253,6 +256,8 @@ export interface MessageSender {
   webviewId?: string;
 }
 
+export type ServiceListener = (sender: MessageSender, service: string, args: unknown[]) => Promise<unknown>;
+
 export type MessageListener = (sender: MessageSender, channel: string, values: unknown[]) => void;
 export type RequestListener = (sender: MessageSender, channel: string, values: unknown[]) => Promise<unknown>;
 
@@ -261,6 +266,8 @@ export interface MessagingPort {
   onMessage(listener: MessageListener): Unsubscribe;
   /** Requests from pages that expect an answer. */
   onRequest(listener: RequestListener): Unsubscribe;
+  /** Calls of the main process's services. */
+  onServiceCall(listener: ServiceListener): Unsubscribe;
 }
 
 export interface ShellPort {

@@ -17,6 +17,7 @@ import type {
   NotificationOptions,
   OpenDialogOptions,
   RequestListener,
+  ServiceListener,
   ShellPort,
   TrayMenuItem,
   TrayPort,
@@ -26,6 +27,7 @@ import type {
   WorkArea,
 } from '../port';
 import { createEmitter } from '../../../common/emitter';
+import type { Delivery } from '../../../common/bridge';
 
 export interface SentMessage {
   channel: string;
@@ -36,6 +38,8 @@ export interface MemoryWindow extends WindowPort {
   readonly options: WindowOptions;
   /** Every message sent to this window's page. */
   readonly sent: SentMessage[];
+  /** Every shared-value, machine and service-event delivery. */
+  readonly delivered: Exclude<Delivery, { kind: 'message' }>[];
   /** Every call made on the window, in order ("show", "minimize", "setContentSize 1024x681" ...). */
   readonly calls: string[];
   bounds: Bounds;
@@ -93,6 +97,7 @@ export interface MemoryShell extends ShellPort {
   /** Delivers a message from a page, as the bridge would. */
   fromPage(window: WindowPort, channel: string, values: unknown[], sender?: Partial<MessageSender>): void;
   requestFromPage(window: WindowPort, channel: string, values: unknown[], sender?: Partial<MessageSender>): Promise<unknown>;
+  callFromPage(window: WindowPort, service: string, args: unknown[], sender?: Partial<MessageSender>): Promise<unknown>;
 }
 
 export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
@@ -100,6 +105,7 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
   const appEvents = createEmitter<AppEvents>();
   const messageListeners: MessageListener[] = [];
   const requestListeners: RequestListener[] = [];
+  const serviceListeners: ServiceListener[] = [];
   const created: MemoryWindow[] = [];
   let nextId = 1;
   const workArea = opts.workArea ?? { x: 0, y: 0, width: 1920, height: 1040 };
@@ -143,6 +149,7 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       route: options.route,
       options,
       sent: [],
+      delivered: [],
       calls,
       bounds: { x: 0, y: 0, width: options.width, height: options.height },
       contentSize: { width: options.width, height: options.height },
@@ -154,6 +161,10 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       send(channel, ...values) {
         if (destroyed || !page) throw new Error('window has no page');
         win.sent.push({ channel, values });
+      },
+      deliver(d) {
+        if (destroyed || !page) throw new Error('window has no page');
+        win.delivered.push(d);
       },
       show() { calls.push('show'); visible = true; minimized = false; focused = win; },
       showInactive() { calls.push('showInactive'); visible = true; },
@@ -299,10 +310,16 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
     messaging: {
       onMessage(l) { messageListeners.push(l); return () => { messageListeners.splice(messageListeners.indexOf(l), 1); }; },
       onRequest(l) { requestListeners.push(l); return () => { requestListeners.splice(requestListeners.indexOf(l), 1); }; },
+      onServiceCall(l) { serviceListeners.push(l); return () => { serviceListeners.splice(serviceListeners.indexOf(l), 1); }; },
     },
     fireApp: (event, ...args) => appEvents.emit(event, ...args),
     fromPage(window, channel, values, extra) {
       for (const l of [...messageListeners]) l(sender(window, extra), channel, values);
+    },
+    async callFromPage(window, service, args, extra) {
+      const l = serviceListeners[0];
+      if (!l) throw new Error('no service handler');
+      return l(sender(window, extra), service, args);
     },
     async requestFromPage(window, channel, values, extra) {
       const l = requestListeners[0];

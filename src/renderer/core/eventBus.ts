@@ -11,7 +11,6 @@ import EventEmitter from 'eventemitter3';
  * Names not listed still work (the web-console action channel emits names it
  * reads from pages), typed as unknown arguments.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface BusEvents {
   'log-to-write': [label: string, ...values: unknown[]];
 }

@@ -1,0 +1,82 @@
+/**
+ * The wire between a page and the main process, below the typed channel
+ * registry. The shell installs a `BridgeTransport` into every page as the
+ * global named BRIDGE_GLOBAL before the page's scripts run; in unit tests an
+ * in-memory fake stands in for it.
+ */
+import type { SharedValues } from './channels';
+
+export const BRIDGE_GLOBAL = '__cvnBridge';
+
+/**
+ * Services of the main process for pages: name -> arguments and answer.
+ * Each service declares its own entries by declaration merging:
+ *
+ *   declare module '../common/bridge' {
+ *     interface NativeServices { 'http.request': { args: [HttpRequest]; answer: HttpResponse } }
+ *   }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NativeServices {}
+
+/** Events that services push to pages: name -> values (merged the same way). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NativeEvents {}
+
+export interface NetworkAddress {
+  address: string;
+  mac: string;
+  family: 'IPv4' | 'IPv6';
+  internal: boolean;
+}
+
+/** Facts of the machine that pages read synchronously; refreshed when they change. */
+export interface MachineFacts {
+  platform: string;
+  osRelease: string;
+  version: string;
+  paths: {
+    userData: string;
+    app: string;
+    static: string;
+    logs: string;
+    temp: string;
+  };
+  network: NetworkAddress[];
+}
+
+export interface BridgeSnapshot {
+  shared: SharedValues;
+  machine: MachineFacts;
+}
+
+/** What main hands a page, batched. */
+export type Delivery =
+  | { kind: 'message'; channel: string; values: unknown[] }
+  | { kind: 'shared'; name: keyof SharedValues; value: unknown }
+  | { kind: 'machine'; facts: MachineFacts }
+  | { kind: 'event'; name: string; values: unknown[] };
+
+export interface BridgeTransport {
+  /** The values at page start, read synchronously. */
+  snapshot(): BridgeSnapshot;
+  /** A one-way message to the main process. */
+  send(channel: string, values: unknown[]): void;
+  /** A request with an answer ("getCookies"). */
+  request(channel: string, values: unknown[]): Promise<unknown>;
+  /** A service of the main process. Rejects with the service's error text. */
+  call(service: string, args: unknown[]): Promise<unknown>;
+  /** Everything main sends to this page, in order, in batches. */
+  onDelivery(listener: (batch: Delivery[]) => void): void;
+}
+
+export type ServiceName = keyof NativeServices;
+export type ServiceArgs<S> = S extends keyof NativeServices
+  ? NativeServices[S] extends { args: infer A extends unknown[] } ? A : never
+  : never;
+export type ServiceAnswer<S> = S extends keyof NativeServices
+  ? NativeServices[S] extends { answer: infer R } ? R : never
+  : never;
+export type EventValues<E> = E extends keyof NativeEvents
+  ? NativeEvents[E] extends unknown[] ? NativeEvents[E] : never
+  : never;

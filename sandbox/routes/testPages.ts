@@ -1,0 +1,21 @@
+import type { Route } from '../types';
+
+/** Pages that end-to-end tests load on the service's hosts. */
+export const routes: Route[] = [
+  (req) => {
+    if (req.url.pathname !== '/__test/set-cookie') return null;
+    const name = req.url.searchParams.get('name') ?? 'probe';
+    const value = req.url.searchParams.get('value') ?? '1';
+    return {
+      headers: {
+        'content-type': 'text/html; charset=utf-8',
+        'set-cookie': `${name}=${encodeURIComponent(value)}; Path=/; Domain=corvana.test; SameSite=Lax; Secure`,
+      },
+      body: '<!doctype html><title>cookie</title><p>ok</p>',
+    };
+  },
+  (req) => {
+    if (req.url.pathname !== '/__test/frame') return null;
+    return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<!doctype html><title>frame</title><p>frame</p>' };
+  },
+];

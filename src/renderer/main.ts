@@ -1,0 +1,3 @@
+import { startWindow } from './core/startup/startWindow';
+
+void startWindow();

@@ -1,0 +1,5 @@
+// The one bridge between this page and the main process.
+export { ipc } from './ipc';
+export { shared } from './shared';
+export { native } from './native';
+export { hasTransport } from './transport';
