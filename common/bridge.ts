@@ -43,6 +43,8 @@ export interface MachineFacts {
     temp: string;
   };
   network: NetworkAddress[];
+  /** The service's hosts (settings): the product host and the harbor host used before sign-in. */
+  hosts: { product: string; harbor: string };
 }
 
 export interface BridgeSnapshot {

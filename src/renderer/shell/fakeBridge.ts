@@ -27,6 +27,7 @@ export const FAKE_MACHINE: MachineFacts = {
   version: '2.3.3',
   paths: { userData: '/fake/userData', app: '/fake/app', static: '/fake/static', logs: '/fake/logs', temp: '/fake/tmp' },
   network: [{ address: '192.168.1.20', mac: '00:1a:2b:3c:4d:5e', family: 'IPv4', internal: false }],
+  hosts: { product: 'https://www.corvana.test', harbor: 'https://harbor.corvana.test' },
 };
 
 /** An in-memory bridge, installed as this page's transport. */

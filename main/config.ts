@@ -1,0 +1,35 @@
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+
+/** Settings of the main process, from the environment with their defaults. */
+export interface ClientConfig {
+  /** The product host ("https://www.example.com"); unset means: run the stand-in service. */
+  productHost: string | null;
+  /** The harbor host used before sign-in. */
+  harborHost: string | null;
+  /** The client page's origin; defaults to a sub-domain of the product host's site. */
+  clientOrigin: string | null;
+  headless: boolean;
+  dataDir: string;
+  helpDocUrl: string;
+}
+
+/** "client." + the product host's site: same-site with the service, so its cookies work in frames. */
+export function clientOriginFor(productHost: string): string {
+  const host = new URL(productHost).hostname;
+  const labels = host.split('.');
+  const site = labels.length > 2 ? labels.slice(1).join('.') : host;
+  return `https://client.${site}`;
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ClientConfig {
+  const productHost = env.CVN_PRODUCT_HOST?.trim() || null;
+  return {
+    productHost,
+    harborHost: env.CVN_HARBOR_HOST?.trim() || null,
+    clientOrigin: env.CVN_CLIENT_ORIGIN?.trim() || (productHost ? clientOriginFor(productHost) : null),
+    headless: env.CVN_HEADLESS === '1' || !env.DISPLAY,
+    dataDir: env.CVN_DATA_DIR?.trim() || join(env.XDG_CONFIG_HOME || join(homedir(), '.config'), 'cvn-web-client'),
+    helpDocUrl: env.CVN_HELP_DOC_URL?.trim() || 'https://www.corvana.com/support/install-help',
+  };
+}

@@ -1,0 +1,70 @@
+import { BRIDGE_GLOBAL } from '../../../common/bridge';
+
+export const BINDING_NAME = '__cvnBridgeCall';
+export const SNAPSHOT_GLOBAL = '__cvnSnapshot';
+
+/**
+ * The page half of the bridge, installed before the page's own scripts run.
+ * It ships as plain script text: functions passed to the driver break under
+ * the TypeScript loader. The client's own top frame gets the whole bridge;
+ * every other frame only a way to send its messages, which main filters.
+ */
+export function bridgeScript(clientOrigin: string): string {
+  return `(() => {
+  const BINDING = ${JSON.stringify(BINDING_NAME)};
+  const GLOBAL = ${JSON.stringify(BRIDGE_GLOBAL)};
+  const CLIENT_ORIGIN = ${JSON.stringify(clientOrigin)};
+  if (window[GLOBAL]) return;
+  const call = (payload) => {
+    const binding = window[BINDING];
+    if (typeof binding !== 'function') return Promise.reject(new Error('bridge binding missing'));
+    return binding(payload);
+  };
+  const isClient = window === window.top && location.origin === CLIENT_ORIGIN;
+  if (!isClient) {
+    Object.defineProperty(window, GLOBAL, {
+      value: Object.freeze({ send: (channel, values) => { call({ op: 'send', channel, values: values || [] }).catch(() => {}); } }),
+    });
+    return;
+  }
+  let listener = null;
+  const early = [];
+  const deliver = (batch) => {
+    if (listener) {
+      try { listener(batch); } catch (e) { console.error('bridge delivery failed', e); }
+    } else {
+      early.push(...batch);
+    }
+  };
+  const pull = async () => {
+    for (;;) {
+      try {
+        const batch = await call({ op: 'pull' });
+        if (batch && batch.length) deliver(batch);
+      } catch (e) {
+        await new Promise((r) => setTimeout(r, 250));
+      }
+    }
+  };
+  const report = (payload) => { call(payload).catch(() => {}); };
+  window.addEventListener('focus', () => report({ op: 'state', focused: true }));
+  window.addEventListener('blur', () => report({ op: 'state', focused: false }));
+  document.addEventListener('visibilitychange', () => report({ op: 'state', visible: document.visibilityState === 'visible' }));
+  window.addEventListener('resize', () => report({ op: 'state', width: window.innerWidth, height: window.innerHeight }));
+  // keeps a close from the window manager cancellable by main
+  window.addEventListener('beforeunload', (event) => { event.preventDefault(); event.returnValue = ''; });
+  Object.defineProperty(window, GLOBAL, {
+    value: Object.freeze({
+      snapshot: () => window[${JSON.stringify(SNAPSHOT_GLOBAL)}],
+      send: (channel, values) => { call({ op: 'send', channel, values }).catch((e) => console.error('send failed', channel, e)); },
+      request: (channel, values) => call({ op: 'request', channel, values }),
+      call: (service, args) => call({ op: 'call', service, args }),
+      onDelivery: (l) => {
+        listener = l;
+        if (early.length) deliver(early.splice(0));
+      },
+    }),
+  });
+  pull();
+})();`;
+}

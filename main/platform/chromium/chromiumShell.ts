@@ -1,0 +1,356 @@
+import { cpus, freemem, release, totalmem } from 'node:os';
+import { getHeapStatistics } from 'node:v8';
+import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { createEmitter } from '../../../common/emitter';
+import type {
+  AppEvents,
+  AppMenuItem,
+  AppPathName,
+  AppPort,
+  Cookie,
+  CookiePort,
+  MessageListener,
+  MessageSender,
+  NotificationPort,
+  RequestListener,
+  ServiceListener,
+  ShellPort,
+  WindowOptions,
+  WindowPort,
+} from '../port';
+import { BINDING_NAME, bridgeScript } from './bridgeScript';
+import { ChromiumWindow } from './chromiumWindow';
+import { serveClientFile } from './clientPages';
+import { findChromium } from './findChromium';
+import {
+  createCrashReporterLayer,
+  createDesktopLayer,
+  createDialogLayer,
+  createLoginItemLayer,
+  createMediaLayer,
+  createTrayLayer,
+  type CrashReporterState,
+  type DesktopLog,
+  type DialogLog,
+  type MenuState,
+  type TrayState,
+} from './ownLayers';
+
+export interface ChromiumShellOptions {
+  /** The client page's fixed https origin, a sub-domain of the product host's site. */
+  clientOrigin: string;
+  /** The built client page. */
+  pageRoot: string;
+  staticRoot: string;
+  userDataDir: string;
+  headless: boolean;
+  version: string;
+  appPath: string;
+  exePath: string;
+  isPackaged: boolean;
+  paths: Partial<Record<AppPathName, string>>;
+  /** The bridge's start values served with every page. */
+  snapshot: () => unknown;
+  /** e.g. "MAP *.corvana.test 127.0.0.1" for the stand-in. */
+  hostResolverRules?: string;
+  /** Public-key hashes of certificates trusted besides the system's (the stand-in's). */
+  trustedSpki?: string[];
+  executable?: string;
+  /** Called instead of ending the process (tests). */
+  onExit?: (code: number) => void;
+  env?: NodeJS.ProcessEnv;
+}
+
+/** State of the layers of our own, for tests and diagnostics. */
+export interface ChromiumLayers {
+  tray: TrayState | null;
+  menu: MenuState;
+  dialogs: DialogLog;
+  desktop: DesktopLog;
+  crash: CrashReporterState;
+  disabledFeatures: string[];
+  hardwareAcceleration: boolean;
+  notifications: { title: string; body: string }[];
+}
+
+export interface ChromiumShell extends ShellPort {
+  readonly context: BrowserContext;
+  readonly layers: ChromiumLayers;
+  /** Fires the shell's ready event once everything is in place. */
+  start(): void;
+  windowOf(page: Page): ChromiumWindow | undefined;
+  close(): Promise<void>;
+}
+
+interface BridgePayload {
+  op: 'send' | 'request' | 'call' | 'pull' | 'state';
+  channel?: string;
+  values?: unknown[];
+  service?: string;
+  args?: unknown[];
+  focused?: boolean;
+  visible?: boolean;
+  width?: number;
+  height?: number;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** Launches the system Chromium as the desktop shell and answers the platform port with it. */
+export async function launchChromiumShell(options: ChromiumShellOptions): Promise<ChromiumShell> {
+  const env = options.env ?? process.env;
+  const executablePath = options.executable ?? findChromium(env);
+  const interactive = !options.headless;
+  const args = [
+    // the first app page loads before the bridge exists: start on an empty one, then navigate
+    '--app=data:text/html,',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--autoplay-policy=no-user-gesture-required',
+    '--test-type',
+  ];
+  const disabled = ['OutOfBlinkCors'];
+  // the stand-in lives on loopback: the service's pages reach it as the real ones reach the service
+  if (options.hostResolverRules) disabled.push('LocalNetworkAccessChecks', 'PrivateNetworkAccessSendPreflights', 'BlockInsecurePrivateNetworkRequests');
+  args.push(`--disable-features=${disabled.join(',')}`);
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (options.headless) args.push('--disable-gpu');
+  if (options.hostResolverRules) args.push(`--host-resolver-rules=${options.hostResolverRules}`);
+  if (options.trustedSpki?.length) args.push(`--ignore-certificate-errors-spki-list=${options.trustedSpki.join(',')}`);
+
+  const context = await chromium.launchPersistentContext(options.userDataDir, {
+    executablePath,
+    headless: options.headless,
+    viewport: null,
+    args,
+    ignoreDefaultArgs: ['--enable-automation'],
+  });
+
+  const appEvents = createEmitter<AppEvents>();
+  const messageListeners: MessageListener[] = [];
+  const requestListeners: RequestListener[] = [];
+  const serviceListeners: ServiceListener[] = [];
+  const windows: ChromiumWindow[] = [];
+  const byPage = new Map<Page, ChromiumWindow>();
+  const pendingPopups: ((page: Page) => void)[] = [];
+  let firstPage: Page | null = context.pages()[0] ?? null;
+  let nextId = 1;
+
+  const dialogs = createDialogLayer({ interactive });
+  const desktop = createDesktopLayer({ interactive });
+  const crash = createCrashReporterLayer();
+  const layers: ChromiumLayers = {
+    tray: null,
+    menu: { items: null },
+    dialogs: dialogs.log,
+    desktop: desktop.log,
+    crash: crash.state,
+    disabledFeatures: [],
+    hardwareAcceleration: true,
+    notifications: [],
+  };
+  let workArea = { x: 0, y: 0, width: 1920, height: 1040 };
+  if (firstPage) {
+    const measured = (await firstPage.evaluate('[screen.availLeft || 0, screen.availTop || 0, screen.availWidth, screen.availHeight]').catch(() => null)) as number[] | null;
+    if (measured) workArea = { x: measured[0], y: measured[1], width: measured[2], height: measured[3] };
+  }
+
+  const clientUrl = (route: string) => `${options.clientOrigin}/index.html${route ? `#${route}` : ''}`;
+
+  await context.route(`${options.clientOrigin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const file = await serveClientFile(options.pageRoot, options.staticRoot, url.pathname, options.snapshot);
+    await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body });
+  });
+
+  const senderOf = (win: ChromiumWindow, frame: Frame): MessageSender => {
+    const page = win.page;
+    const top = page ? frame === page.mainFrame() : false;
+    const trusted = top && originOf(frame.url()) === options.clientOrigin;
+    return trusted ? { window: win, trusted } : { window: win, trusted: false, webviewId: frame.name() || undefined };
+  };
+
+  await context.exposeBinding(BINDING_NAME, async (source, payload: BridgePayload) => {
+    const win = byPage.get(source.page);
+    if (!win || !payload || typeof payload !== 'object') throw new Error('unknown caller');
+    const sender = senderOf(win, source.frame);
+    switch (payload.op) {
+      case 'send':
+        for (const l of [...messageListeners]) l(sender, String(payload.channel), Array.isArray(payload.values) ? payload.values : []);
+        return null;
+      case 'request': {
+        const l = requestListeners[0];
+        if (!l) throw new Error('no request handler');
+        return l(sender, String(payload.channel), Array.isArray(payload.values) ? payload.values : []);
+      }
+      case 'call': {
+        const l = serviceListeners[0];
+        if (!l) throw new Error('no services');
+        return l(sender, String(payload.service), Array.isArray(payload.args) ? payload.args : []);
+      }
+      case 'pull':
+        if (!sender.trusted) throw new Error('not allowed');
+        return win.pull();
+      case 'state':
+        if (sender.trusted) win.pageState(payload);
+        return null;
+      default:
+        throw new Error('unknown operation');
+    }
+  });
+  await context.addInitScript({ content: bridgeScript(options.clientOrigin) });
+  await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: options.clientOrigin }).catch(() => undefined);
+
+  context.on('page', (page) => {
+    const waiting = pendingPopups.shift();
+    if (waiting) waiting(page);
+  });
+
+  const host = {
+    async openPage(win: ChromiumWindow): Promise<Page> {
+      let page: Page;
+      if (firstPage) {
+        page = firstPage;
+        firstPage = null;
+      } else {
+        const opener = windows.find((w) => w !== win && w.page && !w.page.isClosed())?.page;
+        if (!opener) throw new Error('no window left to open another from');
+        const arrived = new Promise<Page>((resolve) => pendingPopups.push(resolve));
+        const features = `popup,width=${win.options.width},height=${win.options.height}`;
+        await opener.evaluate(`window.open('about:blank', '_blank', ${JSON.stringify(features)}) && undefined`);
+        page = await arrived;
+      }
+      byPage.set(page, win);
+      await page.goto(clientUrl(win.options.route));
+      return page;
+    },
+    forget(win: ChromiumWindow) {
+      const i = windows.indexOf(win);
+      if (i >= 0) windows.splice(i, 1);
+      if (win.page) byPage.delete(win.page);
+      if (windows.length === 0) appEvents.emit('window-all-closed');
+    },
+    onError(error: unknown, what: string) {
+      console.error(`shell: ${what} failed:`, error instanceof Error ? error.message : error);
+    },
+  };
+
+  const app: AppPort = {
+    platform: process.platform,
+    osRelease: release(),
+    version: options.version,
+    isPackaged: options.isPackaged,
+    appPath: options.appPath,
+    getPath: (name) => options.paths[name] ?? (name === 'exe' ? options.exePath : name === 'app' ? options.appPath : options.userDataDir),
+    disableHardwareAcceleration: () => { layers.hardwareAcceleration = false; },
+    disableFeature: (name) => { layers.disabledFeatures.push(name); },
+    setAppUserModelId: () => undefined,
+    preventAppSuspension: () => undefined,
+    on: (event, handler) => appEvents.on(event, handler),
+    quit() {
+      appEvents.emit('before-quit');
+      for (const w of [...windows]) w.close();
+    },
+    exit(code = 0) {
+      appEvents.emit('will-quit');
+      void context.close().catch(() => undefined).finally(() => {
+        if (options.onExit) options.onExit(code);
+        else process.exit(code);
+      });
+    },
+    systemFigures: () => ({
+      versions: { ...process.versions, chromium: context.browser()?.version() ?? '' } as Record<string, string>,
+      memory: { total: totalmem(), free: freemem(), ...process.memoryUsage() } as unknown as Record<string, number>,
+      cpu: { ...process.cpuUsage(), cores: cpus().length } as unknown as Record<string, number>,
+      heap: getHeapStatistics() as unknown as Record<string, number>,
+    }),
+  };
+
+  const cookies: CookiePort = {
+    async list(filter) {
+      const all = await context.cookies(filter?.url ? [filter.url] : undefined);
+      return all
+        .filter((c) => !filter?.name || c.name === filter.name)
+        .map((c): Cookie => ({ name: c.name, value: c.value, domain: c.domain, path: c.path, secure: c.secure, httpOnly: c.httpOnly, expirationDate: c.expires > 0 ? c.expires : undefined, sameSite: c.sameSite }));
+    },
+    async remove(url, name) {
+      const matching = await context.cookies([url]);
+      for (const c of matching.filter((x) => x.name === name)) await context.clearCookies({ name, domain: c.domain, path: c.path });
+    },
+  };
+
+  const notifications: NotificationPort = {
+    show(o, onClick) {
+      layers.notifications.push({ title: o.title, body: o.body });
+      const main = windows.find((w) => w.page && !w.page.isClosed());
+      const page = main?.page;
+      if (!page) return;
+      const tag = `n${Date.now()}${Math.random().toString(16).slice(2)}`;
+      clicks.set(tag, onClick);
+      void page.evaluate(`(() => { const n = new Notification(${JSON.stringify(o.title)}, { body: ${JSON.stringify(o.body)}, icon: ${JSON.stringify(o.icon ?? '')}, silent: ${o.silent} }); n.onclick = () => window.${BINDING_NAME}({ op: 'send', channel: '__notification-click', values: [${JSON.stringify(tag)}] }); })()`).catch(() => undefined);
+    },
+  };
+  const clicks = new Map<string, () => void>();
+  messageListeners.push((sender, channel, values) => {
+    if (channel !== '__notification-click' || !sender.trusted) return;
+    const click = clicks.get(String(values[0]));
+    clicks.delete(String(values[0]));
+    click?.();
+  });
+
+  const shell: ChromiumShell = {
+    context,
+    layers,
+    app,
+    createWindow(o: WindowOptions): WindowPort {
+      const win = new ChromiumWindow(nextId++, o, host);
+      windows.push(win);
+      void win.idle().then(() => {
+        if (win.page) win.page.on('crash', () => appEvents.emit('render-process-gone', win, { reason: 'crashed' }));
+      });
+      return win;
+    },
+    windows: () => windows.filter((w) => !w.isDestroyed()),
+    primaryWorkArea: () => ({ ...workArea }),
+    createTray(image) {
+      const { port, state } = createTrayLayer(image);
+      layers.tray = state;
+      return port;
+    },
+    setApplicationMenu(items: AppMenuItem[] | null) {
+      layers.menu.items = items;
+    },
+    dialogs: dialogs.port,
+    cookies,
+    loginItems: createLoginItemLayer(env),
+    media: createMediaLayer(),
+    crashReporter: crash.port,
+    notifications,
+    desktop: desktop.port,
+    messaging: {
+      onMessage(l) { messageListeners.push(l); return () => { messageListeners.splice(messageListeners.indexOf(l), 1); }; },
+      onRequest(l) { requestListeners.push(l); return () => { requestListeners.splice(requestListeners.indexOf(l), 1); }; },
+      onServiceCall(l) { serviceListeners.push(l); return () => { serviceListeners.splice(serviceListeners.indexOf(l), 1); }; },
+    },
+    start() {
+      appEvents.emit('ready');
+    },
+    windowOf: (page) => byPage.get(page),
+    async close() {
+      await context.close().catch(() => undefined);
+    },
+  };
+  context.on('close', () => {
+    for (const w of [...windows]) w.destroy();
+  });
+  return shell;
+}

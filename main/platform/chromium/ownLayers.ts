@@ -1,0 +1,192 @@
+/**
+ * Facilities Chromium does not have, as small layers of our own: they keep
+ * their state where tests read it and use a desktop tool where one exists.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import type {
+  AppMenuItem,
+  CrashReporterPort,
+  DesktopPort,
+  DialogPort,
+  LoginItemPort,
+  MediaAccessPort,
+  TrayMenuItem,
+  TrayPort,
+} from '../port';
+
+export function hasCommand(name: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+export interface TrayState {
+  image: string | null;
+  toolTip: string;
+  menu: TrayMenuItem[] | null;
+  destroyed: boolean;
+  /** Clicks the icon, as the desktop would. */
+  click(): void;
+  /** Chooses a menu entry by its label. */
+  choose(label: string): void;
+}
+
+export function createTrayLayer(image: string): { port: TrayPort; state: TrayState } {
+  let handlers: (() => void)[] = [];
+  const state: TrayState = {
+    image,
+    toolTip: '',
+    menu: null,
+    destroyed: false,
+    click: () => { for (const h of [...handlers]) h(); },
+    choose: (label) => { state.menu?.find((i) => i.label === label)?.click?.(); },
+  };
+  const port: TrayPort = {
+    setImage(next) { state.image = next; },
+    setToolTip(text) { state.toolTip = text; },
+    setContextMenu(items) { state.menu = items; },
+    onClick(h) {
+      handlers.push(h);
+      return () => { handlers = handlers.filter((x) => x !== h); };
+    },
+    destroy() { state.destroyed = true; handlers = []; },
+  };
+  return { port, state };
+}
+
+export interface MenuState {
+  items: AppMenuItem[] | null;
+}
+
+function zenityFilter(name: string, extensions: string[]): string {
+  return `--file-filter=${name} | ${extensions.map((e) => `*.${e}`).join(' ')}`;
+}
+
+function run(cmd: string, args: string[]): Promise<{ code: number; out: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'ignore'] });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => { out += c.toString('utf8'); });
+    child.on('error', () => resolve({ code: -1, out: '' }));
+    child.on('close', (code) => resolve({ code: code ?? -1, out }));
+  });
+}
+
+export interface DialogLayerOptions {
+  /** Whether a desktop is there to show a dialog on. */
+  interactive: boolean;
+}
+
+export interface DialogLog {
+  opened: { title: string; kind: 'open' | 'message' }[];
+  /** Answers tests queue for the next dialogs (paths, or a button index). */
+  scripted: (string[] | number)[];
+}
+
+/** File choosers and message boxes through zenity where present; cancelled otherwise. */
+export function createDialogLayer(options: DialogLayerOptions): { port: DialogPort; log: DialogLog } {
+  const log: DialogLog = { opened: [], scripted: [] };
+  const zenity = options.interactive && hasCommand('zenity');
+  const port: DialogPort = {
+    async showOpenDialog(_parent, o) {
+      log.opened.push({ title: o.title, kind: 'open' });
+      const scripted = log.scripted.shift();
+      if (scripted !== undefined) return Array.isArray(scripted) ? scripted : [];
+      if (!zenity) return [];
+      const args = ['--file-selection', `--title=${o.title}`];
+      if (o.defaultPath) args.push(`--filename=${o.defaultPath.endsWith('/') ? o.defaultPath : `${o.defaultPath}/`}`);
+      if (o.multiple) args.push('--multiple', '--separator=\n');
+      for (const f of o.filters ?? []) args.push(zenityFilter(f.name, f.extensions));
+      const { code, out } = await run('zenity', args);
+      return code === 0 ? out.split('\n').map((s) => s.trim()).filter(Boolean) : [];
+    },
+    async showMessageBox(_parent, o) {
+      log.opened.push({ title: o.title, kind: 'message' });
+      const scripted = log.scripted.shift();
+      if (typeof scripted === 'number') return scripted;
+      const cancel = o.cancelId ?? -1;
+      if (!zenity) return cancel;
+      const { code } = await run('zenity', ['--question', `--title=${o.title}`, `--text=${o.message}`, `--ok-label=${o.buttons[0] ?? '确定'}`, '--cancel-label=取消']);
+      return code === 0 ? 0 : cancel;
+    },
+  };
+  return { port, log };
+}
+
+const AUTOSTART_NAME = 'cvn-web-client.desktop';
+
+function autostartFolder(env: NodeJS.ProcessEnv): string {
+  return join(env.XDG_CONFIG_HOME || join(homedir(), '.config'), 'autostart');
+}
+
+function desktopQuote(arg: string): string {
+  return /^[\w./:=-]+$/.test(arg) ? arg : `"${arg.replace(/(["`$\\])/g, '\\$1')}"`;
+}
+
+/** Start at login as an XDG autostart entry. */
+export function createLoginItemLayer(env: NodeJS.ProcessEnv = process.env): LoginItemPort {
+  return {
+    set({ openAtLogin, path, args }) {
+      const folder = autostartFolder(env);
+      const file = join(folder, AUTOSTART_NAME);
+      if (!openAtLogin) {
+        rmSync(file, { force: true });
+        return;
+      }
+      mkdirSync(folder, { recursive: true });
+      const exec = [path, ...args].map(desktopQuote).join(' ');
+      writeFileSync(file, `[Desktop Entry]\nType=Application\nName=Corvana沟通\nExec=${exec}\nX-GNOME-Autostart-enabled=true\n`);
+    },
+    get: () => ({ openAtLogin: existsSync(join(autostartFolder(env), AUTOSTART_NAME)) }),
+  };
+}
+
+/** This desktop has no system question for camera or microphone: the browser asks per page. */
+export function createMediaLayer(): MediaAccessPort {
+  return {
+    status: () => 'not-determined',
+    ask: () => Promise.reject(new Error('no system media question on this desktop')),
+  };
+}
+
+export interface CrashReporterState {
+  started: { productName: string; submitUrl: string; uploadToServer: boolean; dumpsFolder: string } | null;
+  extra: Record<string, string>;
+}
+
+export function createCrashReporterLayer(): { port: CrashReporterPort; state: CrashReporterState } {
+  const state: CrashReporterState = { started: null, extra: {} };
+  return {
+    state,
+    port: {
+      start(o) { state.started = { ...o }; },
+      addExtraParameter(k, v) { state.extra[k] = v; },
+    },
+  };
+}
+
+export interface DesktopLog {
+  opened: string[];
+}
+
+/** The desktop's handlers through xdg-open where present and allowed. */
+export function createDesktopLayer(options: { interactive: boolean }): { port: DesktopPort; log: DesktopLog } {
+  const log: DesktopLog = { opened: [] };
+  const xdg = options.interactive && hasCommand('xdg-open');
+  const open = (target: string) => {
+    log.opened.push(target);
+    if (!xdg) return;
+    const child = spawn('xdg-open', [target], { stdio: 'ignore', detached: true });
+    child.on('error', () => undefined);
+    child.unref();
+  };
+  return {
+    log,
+    port: {
+      openExternal: async (url) => { open(url); },
+      openPath: async (path) => { open(path); },
+      showItemInFolder: (path) => { open(join(path, '..')); },
+    },
+  };
+}
