@@ -1,0 +1,12 @@
+// `npm run bench`: every benchmark in bench/, one after another.
+import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+
+const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort();
+let failed = 0;
+for (const f of files) {
+  console.log(`\n=== ${f} ===`);
+  const r = spawnSync('node', ['--import', 'tsx', `bench/${f}`], { stdio: 'inherit', env: { ...process.env, CVN_HEADLESS: process.env.CVN_HEADLESS ?? '1' } });
+  if (r.status !== 0) failed += 1;
+}
+process.exit(failed ? 1 : 0);
