@@ -82,3 +82,14 @@ export type ServiceAnswer<S> = S extends keyof NativeServices
 export type EventValues<E> = E extends keyof NativeEvents
   ? NativeEvents[E] extends unknown[] ? NativeEvents[E] : never
   : never;
+
+/** Frames a client page names with this prefix are its embedded web views. */
+export const WEBVIEW_PREFIX = 'cvnwv-';
+
+/** What an embedded web view reports to the screen that hosts it. */
+export type WebViewEvent =
+  | { type: 'dom-ready'; url: string }
+  | { type: 'did-finish-load'; url: string }
+  | { type: 'did-navigate'; url: string }
+  | { type: 'new-window'; url: string }
+  | { type: 'ipc-message'; channel: string; args: unknown[] };

@@ -270,6 +270,14 @@ export interface MessagingPort {
   onServiceCall(listener: ServiceListener): Unsubscribe;
 }
 
+/** Embedded web views: frames of a client page that the page named with WEBVIEW_PREFIX. */
+export interface WebViewPort {
+  /** Runs this script text inside the named frames of every page before their own scripts. */
+  addStartupScript(webviewId: string, script: string): Promise<void>;
+  /** Runs script in the named frame of that window's page and answers its result. */
+  execute(window: WindowPort, webviewId: string, script: string): Promise<unknown>;
+}
+
 export interface ShellPort {
   app: AppPort;
   createWindow(options: WindowOptions): WindowPort;
@@ -285,4 +293,5 @@ export interface ShellPort {
   notifications: NotificationPort;
   desktop: DesktopPort;
   messaging: MessagingPort;
+  webviews: WebViewPort;
 }

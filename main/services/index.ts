@@ -1,8 +1,8 @@
 import type { RunningClient } from '../app';
 import type { ServiceRegistry } from './registry';
+import { registerWebViewServices } from './webview';
 
 /** Every service of the main process for pages, registered at start. */
 export function registerMainServices(registry: ServiceRegistry, client: Omit<RunningClient, 'close'>): void {
-  void registry;
-  void client;
+  registerWebViewServices(registry, client.shell.webviews, client.facts.paths.static);
 }

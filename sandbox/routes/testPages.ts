@@ -15,6 +15,19 @@ export const routes: Route[] = [
     };
   },
   (req) => {
+    if (req.url.pathname !== '/__test/webview') return null;
+    return {
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: `<!doctype html><title>webview</title>
+<a id="out" href="https://example.test/help" target="_blank">help</a>
+<script>
+  window.preloadSeen = typeof window.sendMessageToHost;
+  window.sendMessageToHost({ action: 'hello', data: { seen: window.preloadSeen } });
+  window.open('mailto:someone@example.test');
+</script>`,
+    };
+  },
+  (req) => {
     if (req.url.pathname !== '/__test/frame') return null;
     return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<!doctype html><title>frame</title><p>frame</p>' };
   },

@@ -1,4 +1,4 @@
-import { BRIDGE_GLOBAL } from '../../../common/bridge';
+import { BRIDGE_GLOBAL, WEBVIEW_PREFIX } from '../../../common/bridge';
 
 export const BINDING_NAME = '__cvnBridgeCall';
 export const SNAPSHOT_GLOBAL = '__cvnSnapshot';
@@ -22,9 +22,35 @@ export function bridgeScript(clientOrigin: string): string {
   };
   const isClient = window === window.top && location.origin === CLIENT_ORIGIN;
   if (!isClient) {
+    const send = (channel, values) => { call({ op: 'send', channel, values: values || [] }).catch(() => {}); };
+    if (!String(window.name).startsWith(${JSON.stringify(WEBVIEW_PREFIX)})) {
+      Object.defineProperty(window, GLOBAL, { value: Object.freeze({ send }) });
+      return;
+    }
+    // an embedded web view: it reports to the screen that hosts it
+    const frameEvent = (type, extra) => { call(Object.assign({ op: 'frame', type, url: location.href }, extra || {})).catch(() => {}); };
     Object.defineProperty(window, GLOBAL, {
-      value: Object.freeze({ send: (channel, values) => { call({ op: 'send', channel, values: values || [] }).catch(() => {}); } }),
+      value: Object.freeze({
+        send,
+        sendToHost: (channel, values) => { call({ op: 'host', channel: String(channel), values: values || [] }).catch(() => {}); },
+      }),
     });
+    document.addEventListener('DOMContentLoaded', () => frameEvent('dom-ready'));
+    window.addEventListener('load', () => frameEvent('did-finish-load'));
+    const openWindow = (url) => {
+      let full = '';
+      try { full = new URL(String(url), location.href).href; } catch (e) { return null; }
+      frameEvent('new-window', { target: full });
+      return null;
+    };
+    Object.defineProperty(window, 'open', { value: openWindow, configurable: false, writable: false });
+    document.addEventListener('click', (event) => {
+      const a = event.target && event.target.closest ? event.target.closest('a[target]') : null;
+      if (a && a.target !== '_self' && a.target !== '_parent' && a.target !== '_top' && a.href) {
+        event.preventDefault();
+        openWindow(a.href);
+      }
+    }, true);
     return;
   }
   let listener = null;

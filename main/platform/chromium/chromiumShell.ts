@@ -2,6 +2,7 @@ import { cpus, freemem, release, totalmem } from 'node:os';
 import { getHeapStatistics } from 'node:v8';
 import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { createEmitter } from '../../../common/emitter';
+import { WEBVIEW_PREFIX, type WebViewEvent } from '../../../common/bridge';
 import type {
   AppEvents,
   AppMenuItem,
@@ -83,7 +84,10 @@ export interface ChromiumShell extends ShellPort {
 }
 
 interface BridgePayload {
-  op: 'send' | 'request' | 'call' | 'pull' | 'state';
+  op: 'send' | 'request' | 'call' | 'pull' | 'state' | 'host' | 'frame';
+  type?: string;
+  url?: string;
+  target?: string;
   channel?: string;
   values?: unknown[];
   service?: string;
@@ -172,6 +176,14 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body });
   });
 
+  /** The web view id of a frame the client page named, when it is a direct child of the client's top frame. */
+  const webviewIdOf = (win: ChromiumWindow, frame: Frame): string | null => {
+    const page = win.page;
+    if (!page || frame.parentFrame() !== page.mainFrame()) return null;
+    if (originOf(page.mainFrame().url()) !== options.clientOrigin) return null;
+    return frame.name().startsWith(WEBVIEW_PREFIX) ? frame.name() : null;
+  };
+
   const senderOf = (win: ChromiumWindow, frame: Frame): MessageSender => {
     const page = win.page;
     const top = page ? frame === page.mainFrame() : false;
@@ -203,12 +215,38 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
       case 'state':
         if (sender.trusted) win.pageState(payload);
         return null;
+      case 'host':
+      case 'frame': {
+        const id = webviewIdOf(win, source.frame);
+        if (!id) throw new Error('not a web view');
+        const event: WebViewEvent = payload.op === 'host'
+          ? { type: 'ipc-message', channel: String(payload.channel), args: Array.isArray(payload.values) ? payload.values : [] }
+          : payload.type === 'new-window'
+            ? { type: 'new-window', url: String(payload.target ?? '') }
+            : { type: payload.type === 'dom-ready' ? 'dom-ready' : 'did-finish-load', url: String(payload.url ?? '') };
+        win.deliver({ kind: 'event', name: 'webview.event', values: [id, event] });
+        return null;
+      }
       default:
         throw new Error('unknown operation');
     }
   });
   await context.addInitScript({ content: bridgeScript(options.clientOrigin) });
   await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: options.clientOrigin }).catch(() => undefined);
+
+  const startupScripts = new Set<string>();
+  const watchNavigation = (win: ChromiumWindow, page: Page) => {
+    page.on('framenavigated', (frame) => {
+      const id = webviewIdOf(win, frame);
+      if (id) {
+        try {
+          win.deliver({ kind: 'event', name: 'webview.event', values: [id, { type: 'did-navigate', url: frame.url() }] });
+        } catch {
+          // the window is closing
+        }
+      }
+    });
+  };
 
   context.on('page', (page) => {
     const waiting = pendingPopups.shift();
@@ -230,6 +268,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         page = await arrived;
       }
       byPage.set(page, win);
+      watchNavigation(win, page);
       await page.goto(clientUrl(win.options.route));
       return page;
     },
@@ -343,6 +382,21 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     },
     start() {
       appEvents.emit('ready');
+    },
+    webviews: {
+      async addStartupScript(webviewId, script) {
+        if (!webviewId.startsWith(WEBVIEW_PREFIX) || startupScripts.has(webviewId)) return;
+        startupScripts.add(webviewId);
+        await context.addInitScript({
+          content: `if (window !== window.top && window.name === ${JSON.stringify(webviewId)}) { try { ${script}\n } catch (e) { console.error('start-up script failed', e); } }`,
+        });
+      },
+      async execute(window, webviewId, script) {
+        const win = windows.find((w) => w === window);
+        const frame = win?.page?.frames().find((f) => f.parentFrame() === win.page?.mainFrame() && f.name() === webviewId);
+        if (!frame) throw new Error(`no web view ${webviewId}`);
+        return frame.evaluate(script);
+      },
     },
     windowOf: (page) => byPage.get(page),
     async close() {

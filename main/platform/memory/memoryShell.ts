@@ -93,6 +93,8 @@ export interface MemoryShell extends ShellPort {
   messageBoxAnswers: number[];
   dialogCalls: { parent: WindowPort | null; options: OpenDialogOptions | MessageBoxOptions }[];
   exited: boolean;
+  startupScripts: { webviewId: string; script: string }[];
+  executed: { window: WindowPort; webviewId: string; script: string }[];
   fireApp<K extends keyof AppEvents>(event: K, ...args: AppEvents[K]): void;
   /** Delivers a message from a page, as the bridge would. */
   fromPage(window: WindowPort, channel: string, values: unknown[], sender?: Partial<MessageSender>): void;
@@ -232,6 +234,8 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
     messageBoxAnswers: [],
     dialogCalls: [],
     exited: false,
+    startupScripts: [],
+    executed: [],
     createWindow,
     windows: () => created.filter((w) => !w.isDestroyed()),
     primaryWorkArea: () => ({ ...workArea }),
@@ -311,6 +315,10 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       onMessage(l) { messageListeners.push(l); return () => { messageListeners.splice(messageListeners.indexOf(l), 1); }; },
       onRequest(l) { requestListeners.push(l); return () => { requestListeners.splice(requestListeners.indexOf(l), 1); }; },
       onServiceCall(l) { serviceListeners.push(l); return () => { serviceListeners.splice(serviceListeners.indexOf(l), 1); }; },
+    },
+    webviews: {
+      async addStartupScript(webviewId, script) { shell.startupScripts.push({ webviewId, script }); },
+      async execute(window, webviewId, script) { shell.executed.push({ window, webviewId, script }); return undefined; },
     },
     fireApp: (event, ...args) => appEvents.emit(event, ...args),
     fromPage(window, channel, values, extra) {

@@ -3,3 +3,4 @@ export { ipc } from './ipc';
 export { shared } from './shared';
 export { native } from './native';
 export { hasTransport } from './transport';
+export { webviews, webviewFrameName } from './webview';
