@@ -1,3 +1,4 @@
+import { coreScreens } from './core/screens';
 import { startWindow } from './core/startup/startWindow';
 
-void startWindow();
+void startWindow({ screens: { ...coreScreens } });
