@@ -1,4 +1,8 @@
+import kit from '../../kit';
 import { coreScreens } from './core/screens';
 import { startWindow } from './core/startup/startWindow';
 
-void startWindow({ screens: { ...coreScreens } });
+void startWindow({
+  kits: [(app) => app.use(kit)],
+  screens: { ...coreScreens },
+});

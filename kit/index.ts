@@ -1,0 +1,87 @@
+import type { App } from 'vue';
+import './globalProperties';
+import './styles/index.css';
+import { createDrawer } from './drawer';
+import { createInput } from './input';
+import { createLoading } from './loading';
+import { createNoticeGuide } from './noticeGuide';
+import { createPagination } from './pagination';
+import { createPopover } from './popover';
+import type { KitMember, KitOptions } from './shared/member';
+import { createSidePanel } from './sidePanel';
+import { createSteps } from './steps';
+import { createToast } from './toast';
+
+export type { KitMember, KitOptions } from './shared/member';
+
+/** Every member of the kit, in install order. */
+export const KIT_MEMBER_NAMES = [
+  'Pagination', 'SidePanel', 'Loading', 'Transfer', 'Mtransfer', 'DropdownSelect', 'DropdownTree',
+  'Download', 'Input', 'Blank', 'Table', 'Marquee', 'MarqueeItem', 'TotalData', 'Toast', 'Popover',
+  'NoticeGuide', 'Steps', 'ImportFile', 'ContactWay', 'Drawer',
+] as const;
+
+export type KitMemberName = (typeof KIT_MEMBER_NAMES)[number];
+
+/** The members built so far; a name missing here keeps its place in the order with nothing to install yet. */
+export interface KitMembers {
+  Pagination: KitMember;
+  SidePanel: KitMember;
+  Loading: KitMember;
+  Input: KitMember;
+  Toast: KitMember;
+  Popover: KitMember;
+  NoticeGuide: KitMember;
+  Steps: KitMember;
+  Drawer: KitMember;
+}
+
+export interface Kit extends KitMembers {
+  install(app: App, options?: KitOptions): void;
+}
+
+/**
+ * Builds one copy of the kit. Each copy has its own member objects, so a second
+ * copy installed into the same app installs again: its views, directives, `$toast`
+ * and `$showNoticeGuide` replace the first's, while `$vLoading` and
+ * `$vLocalLoading` stay the first's.
+ */
+export function createKit(): Kit {
+  const members: KitMembers = {
+    Pagination: createPagination(),
+    SidePanel: createSidePanel(),
+    Loading: createLoading(),
+    Input: createInput(),
+    Toast: createToast(),
+    Popover: createPopover(),
+    NoticeGuide: createNoticeGuide(),
+    Steps: createSteps(),
+    Drawer: createDrawer(),
+  };
+  const lookup: Partial<Record<KitMemberName, KitMember>> = members;
+  return {
+    ...members,
+    install(app: App, options: KitOptions = {}) {
+      for (const name of KIT_MEMBER_NAMES) {
+        const member = lookup[name];
+        if (member) app.use(member, options);
+      }
+    },
+  };
+}
+
+/** The window's kit, installed once at start-up. */
+const kit = createKit();
+export default kit;
+
+export { CvnDrawer } from './drawer';
+export { CvnInput } from './input';
+export { tloading } from './loading';
+export type { LocalLoading, PageLoading } from './loading';
+export { showNoticeGuide } from './noticeGuide';
+export type { GuideOptions, GuidePoint, GuideStep, ShowNoticeGuide } from './noticeGuide';
+export { CvnPagination } from './pagination';
+export { CvnPopover } from './popover';
+export { CvnSidePanel } from './sidePanel';
+export { CvnSteps } from './steps';
+export type { Toast, ToastOptions } from './toast';

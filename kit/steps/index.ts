@@ -1,0 +1,5 @@
+import { viewMember } from '../shared/member';
+import CvnSteps from './CvnSteps.vue';
+
+export { CvnSteps };
+export const createSteps = () => viewMember({ CvnSteps });
