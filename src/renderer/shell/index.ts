@@ -4,3 +4,4 @@ export { shared } from './shared';
 export { native } from './native';
 export { hasTransport } from './transport';
 export { webviews, webviewFrameName } from './webview';
+export { thisWindow } from './windowControl';
