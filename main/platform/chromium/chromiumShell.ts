@@ -260,7 +260,10 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         page = firstPage;
         firstPage = null;
       } else {
-        const opener = windows.find((w) => w !== win && w.page && !w.page.isClosed())?.page;
+        const others = windows.filter((w) => w !== win && !w.isDestroyed());
+        // a window opens from another one: wait until one has its page
+        if (others.length) await Promise.race(others.map((w) => w.idle()));
+        const opener = others.find((w) => w.page && !w.page.isClosed())?.page;
         if (!opener) throw new Error('no window left to open another from');
         const arrived = new Promise<Page>((resolve) => pendingPopups.push(resolve));
         const features = `popup,width=${win.options.width},height=${win.options.height}`;
