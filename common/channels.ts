@@ -35,13 +35,15 @@ export interface WindowSize {
 
 export interface PluginRecord {
   id: string;
-  folder: string;
+  /** The plug-in's folder. */
+  path: string;
   icon: string;
   name: string;
-  target: 'menuList' | 'toolbarList' | 'infoList';
+  /** "menuList", "toolbarList" or "infoList". */
+  target: string;
   version: string;
-  viewUrl: string;
-  selectIcon: string;
+  viewUrl?: string;
+  selectIcon?: string;
 }
 
 export type PluginLists = Record<string, PluginRecord[]>;

@@ -22,7 +22,7 @@ describe('the shell', () => {
     const page = await h.page('/notify');
     page.on('console', (m) => logs.push(m.text()));
     await page.reload();
-    await waitFor(() => page.evaluate('document.querySelector("[data-screen]")?.getAttribute("data-screen")'), 'notify screen');
+    await waitFor(() => page.evaluate('!!document.querySelector("#app").__vue_app__'), 'notify screen');
     const info = await page.evaluate(`(() => {
       const app = document.querySelector('#app').__vue_app__;
       const p = app.config.globalProperties;

@@ -1,4 +1,6 @@
 import { mkdirSync } from 'node:fs';
+import { Agent } from 'node:https';
+import { rootCertificates } from 'node:tls';
 import { release, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +13,13 @@ import { readNetwork, watchNetwork } from './machineFacts';
 import { launchChromiumShell, type ChromiumShell } from './platform/chromium/chromiumShell';
 import { createServiceRegistry, type ServiceRegistry } from './services/registry';
 import { startMainProcess, type MainProcess } from './startup';
+import { loopbackLookup, type Lookup } from './net/hostMap';
+import { registerPluginLoader } from './plugins/pluginLoader';
+import { createTrayController } from './tray';
+import { createHttpsFetch } from './updater/fetch';
+import { setUpUpdater } from './updater/updateController';
+import { crashReporterFor } from './crashReports';
+import { startMainLog, type StartedMainLog } from './mainLogFile';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,6 +42,13 @@ export interface RunningClient extends MainProcess {
   sandbox: Sandbox | null;
   /** The certificate the shell trusts besides the system's (the stand-in's), for Node clients. */
   extraCaPem: string | null;
+  /** Host resolution for Node clients (the stand-in's test domain maps to loopback). */
+  lookup: Lookup | undefined;
+  /** The agent of Node's HTTPS clients: trust and host resolution as the shell has them. */
+  agent: Agent;
+  logs: StartedMainLog;
+  productHost: string;
+  harborHost: string;
   close(): Promise<void>;
 }
 
@@ -40,6 +56,7 @@ export interface RunningClient extends MainProcess {
 export async function launchClient(options: LaunchOptions = {}): Promise<RunningClient> {
   const env = options.env ?? process.env;
   const config = readConfig(env);
+  const logs = startMainLog(ROOT);
   let sandbox: Sandbox | null = null;
   let productHost = config.productHost;
   let harborHost = config.harborHost;
@@ -52,15 +69,14 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
   }
   const dataDir = config.dataDir;
   mkdirSync(dataDir, { recursive: true });
-  const logs = join(ROOT, 'logs');
   const paths = {
     userData: dataDir,
     app: ROOT,
     exe: join(ROOT, 'bin', 'corvana-client'),
     cache: join(dataDir, 'cache'),
     temp: tmpdir(),
-    logs,
-    crashDumps: join(logs, 'crash'),
+    logs: logs.files.logDir,
+    crashDumps: join(logs.files.logDir, 'crash'),
   };
   const facts: MachineFacts = {
     platform: process.platform,
@@ -90,7 +106,13 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
     env,
   });
 
-  const ctx = createMainContext(shell, options.services ?? {}, { helpDocUrl: config.helpDocUrl });
+  const lookup = sandbox ? loopbackLookup(SANDBOX_DOMAIN) : undefined;
+  const agent = new Agent({ keepAlive: true, ...(sandbox ? { ca: [...rootCertificates, sandbox.certPem], lookup } : {}) });
+  const services: MainServices = {
+    startCrashReporter: crashReporterFor({ productHost, mainLog: logs.mainLog, agent }),
+    ...options.services,
+  };
+  const ctx = createMainContext(shell, services, { helpDocUrl: config.helpDocUrl });
   ctxRef = ctx;
   ctx.onSharedChange = (name) => {
     for (const w of shell.windows()) {
@@ -113,6 +135,16 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
 
   const registry = createServiceRegistry(shell.messaging);
   const proc = startMainProcess(ctx, join(ROOT, 'static'));
+  ctx.services.tray = createTrayController(ctx, proc.router);
+  registerPluginLoader(ctx, proc.router, { inject: (win, code) => shell.injectIntoPage(win, code) });
+  ctx.services.setUpUpdater = (c) => {
+    const updater = setUpUpdater(c, proc.router, {
+      feedHost: config.updateFeedHost ?? (productHost as string),
+      supportPage: config.supportPage ?? `${productHost}/support/`,
+      fetch: createHttpsFetch({ extraCaPem: sandbox?.certPem, lookup }),
+    });
+    c.services.showUpdateWindow = (kind) => updater.popUp(kind);
+  };
   const client: RunningClient = {
     ...proc,
     config,
@@ -122,10 +154,17 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
     registry,
     sandbox,
     extraCaPem: sandbox?.certPem ?? null,
+    lookup,
+    agent,
+    logs,
+    productHost,
+    harborHost: harborHost ?? productHost,
     async close() {
       stopWatch();
       await shell.close();
       await sandbox?.close();
+      agent.destroy();
+      await logs.stop();
     },
   };
   options.registerServices?.(registry, client);

@@ -12,6 +12,12 @@ export interface ClientConfig {
   headless: boolean;
   dataDir: string;
   helpDocUrl: string;
+  /** The update feed's host; the product host when unset. */
+  updateFeedHost: string | null;
+  /** The product site's support page; the product host's "/support/" when unset. */
+  supportPage: string | null;
+  /** The account-store cipher's password when CVN_CLIENT_PASSWORD is unset. */
+  defaultClientPassword: string;
 }
 
 /** "client." + the product host's site: same-site with the service, so its cookies work in frames. */
@@ -31,5 +37,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ClientConfig {
     headless: env.CVN_HEADLESS === '1' || !env.DISPLAY,
     dataDir: env.CVN_DATA_DIR?.trim() || join(env.XDG_CONFIG_HOME || join(homedir(), '.config'), 'cvn-web-client'),
     helpDocUrl: env.CVN_HELP_DOC_URL?.trim() || 'https://www.corvana.com/support/install-help',
+    updateFeedHost: env.CVN_UPDATE_FEED_HOST?.trim() || null,
+    supportPage: env.CVN_SUPPORT_PAGE?.trim() || null,
+    defaultClientPassword: env.CVN_DEFAULT_CLIENT_PASSWORD || 'fallback_keytext',
   };
 }

@@ -42,6 +42,8 @@ export interface MainContext {
   /** The client page's static folder. */
   staticPath: string;
   readonly shared: SharedValues;
+  /** Files the agent chose in a dialog: the only files outside the client's folders that pages may read. */
+  readonly chosenPaths: Set<string>;
   /** Called whenever a shared value changes, so the bridge can push it to pages. */
   onSharedChange: ((name: keyof SharedValues) => void) | null;
 }
@@ -57,6 +59,7 @@ export function createMainContext(shell: ShellPort, services: MainServices = {},
     closeModel: 2,
     staticPath: '',
     shared: { $userinfo: undefined, checkUpdate: undefined, clientHasNewVersion: undefined },
+    chosenPaths: new Set(),
     onSharedChange: null,
   };
 }

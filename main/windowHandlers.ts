@@ -111,7 +111,9 @@ export function registerWindowHandlers(ctx: MainContext, router: Router, deps: W
           multiple: false,
         })
         .then((paths) => {
-          if (paths[0]) sendTo(sender.window, `selectedItem-${kind}`, paths[0]);
+          if (!paths[0]) return;
+          ctx.chosenPaths.add(paths[0]);
+          sendTo(sender.window, `selectedItem-${kind}`, paths[0]);
         })
         .catch(() => undefined);
     });

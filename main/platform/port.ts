@@ -294,4 +294,6 @@ export interface ShellPort {
   desktop: DesktopPort;
   messaging: MessagingPort;
   webviews: WebViewPort;
+  /** Runs a plug-in's script in a window's page and adds its style sheet. */
+  injectIntoPage(window: WindowPort, code: { script: string; style: string }): Promise<void>;
 }

@@ -1,10 +1,29 @@
 import type { RunningClient } from '../app';
+import { accountPassword, createAccountCipher } from './accountCipher';
+import { registerFileServices } from './files';
+import { registerHttpService } from './http';
+import { SANDBOX_DOMAIN } from '../../sandbox/server';
+import { openJsonStore, registerStoreService, storeFilePath } from './jsonStore';
+import { registerLogFilesService } from './logFiles';
 import type { ServiceRegistry } from './registry';
 import { registerWebViewServices } from './webview';
 import { registerWindowControl } from './windowControl';
 
 /** Every service of the main process for pages, registered at start. */
 export function registerMainServices(registry: ServiceRegistry, client: Omit<RunningClient, 'close'>): void {
-  registerWebViewServices(registry, client.shell.webviews, client.facts.paths.static);
+  const { shell, facts, config, ctx } = client;
+  registerWebViewServices(registry, shell.webviews, facts.paths.static);
   registerWindowControl(registry);
+  registerHttpService(registry, {
+    cookies: shell.cookies,
+    extraCaPem: client.extraCaPem ?? undefined,
+    resolveHost: client.sandbox ? (h) => (h === SANDBOX_DOMAIN || h.endsWith(`.${SANDBOX_DOMAIN}`) ? '127.0.0.1' : undefined) : undefined,
+  });
+  registerFileServices(registry, { ownFolders: [facts.paths.static, facts.paths.logs], chosenPaths: ctx.chosenPaths });
+  registerStoreService(registry, {
+    store: openJsonStore(storeFilePath(facts.paths.userData)),
+    cipher: createAccountCipher(accountPassword(process.env, { defaultPassword: config.defaultClientPassword })),
+    windows: () => shell.windows(),
+  });
+  registerLogFilesService(registry, { files: client.logs.files, library: client.logs.library, harborHost: client.harborHost, agent: client.agent });
 }

@@ -1,5 +1,10 @@
 import type { Route } from '../types';
 import { routes as pageRoutes } from './testPages';
+import { routes as updateFeedRoutes } from './updateFeed';
+import { routes as logRoutes } from './logs';
+import { routes as crashRoutes } from './crash';
+import { routes as objectStorageRoutes } from './objectStorage';
+import { routes as apiRoutes } from './api';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
-export const allRoutes: Route[] = [...pageRoutes];
+export const allRoutes: Route[] = [...pageRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...apiRoutes];

@@ -1,8 +1,15 @@
 import kit from '../../kit';
+import { initLocalStore } from './core/localStore';
+import { captureUncaughtErrors, RendererLog } from './core/rendererLog';
 import { coreScreens } from './core/screens';
 import { startWindow } from './core/startup/startWindow';
 
 void startWindow({
+  logWriter: () => {
+    captureUncaughtErrors();
+    RendererLog.init();
+  },
+  storage: () => initLocalStore(),
   kits: [(app) => app.use(kit)],
   screens: { ...coreScreens },
 });

@@ -401,6 +401,15 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         return frame.evaluate(script);
       },
     },
+    async injectIntoPage(window, code) {
+      const win = windows.find((w) => w === window);
+      if (!win) throw new Error('no such window');
+      await win.idle();
+      const page = win.page;
+      if (!page) throw new Error('the window has no page');
+      if (code.style) await page.addStyleTag({ content: code.style });
+      if (code.script) await page.addScriptTag({ content: code.script });
+    },
     windowOf: (page) => byPage.get(page),
     async close() {
       await context.close().catch(() => undefined);

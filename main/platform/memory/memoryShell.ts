@@ -94,6 +94,7 @@ export interface MemoryShell extends ShellPort {
   dialogCalls: { parent: WindowPort | null; options: OpenDialogOptions | MessageBoxOptions }[];
   exited: boolean;
   startupScripts: { webviewId: string; script: string }[];
+  injected: { window: WindowPort; script: string; style: string }[];
   executed: { window: WindowPort; webviewId: string; script: string }[];
   fireApp<K extends keyof AppEvents>(event: K, ...args: AppEvents[K]): void;
   /** Delivers a message from a page, as the bridge would. */
@@ -235,6 +236,7 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
     dialogCalls: [],
     exited: false,
     startupScripts: [],
+    injected: [],
     executed: [],
     createWindow,
     windows: () => created.filter((w) => !w.isDestroyed()),
@@ -320,6 +322,7 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       async addStartupScript(webviewId, script) { shell.startupScripts.push({ webviewId, script }); },
       async execute(window, webviewId, script) { shell.executed.push({ window, webviewId, script }); return undefined; },
     },
+    async injectIntoPage(window, code) { shell.injected.push({ window, ...code }); },
     fireApp: (event, ...args) => appEvents.emit(event, ...args),
     fromPage(window, channel, values, extra) {
       for (const l of [...messageListeners]) l(sender(window, extra), channel, values);

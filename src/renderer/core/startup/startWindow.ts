@@ -11,6 +11,7 @@ import { ANALYTICS_SETTINGS, MONITORING_SETTINGS } from './clientSettings';
 import { loadmore } from './loadmore';
 import { createMonitoring, type MonitoringClient } from './monitoring';
 import { buildRoutes, type ScreenTable } from './routes';
+import { setApiExceptionReporter } from '../http/apiReport';
 import RootView from './RootView.vue';
 
 /** Start-up steps that later subsystems plug in, each run at its place in the order. */
@@ -54,6 +55,7 @@ export async function startWindow(hooks: StartHooks = {}, mountOn: string | Elem
   app.config.errorHandler = (error, _instance, info) => {
     monitoring.captureException(error, info);
   };
+  setApiExceptionReporter((report) => monitoring.reportHttp(`${report.method} ${report.url}`, report));
 
   app.use(ElementPlus);
   for (const kit of hooks.kits ?? []) kit(app);

@@ -1,0 +1,52 @@
+import { describe, expect, test } from 'vitest';
+import { buildLogEntry, compareDate, entryHour, isDayName, logFileName, toValueTexts } from './logs';
+
+describe('log rules', () => {
+  test('an entry: line break, time, two spaces, then three spaces before each value', () => {
+    const entry = buildLogEntry('2024-03-10 09:05:01', toValueTexts(['homeview.init', 5, { a: 1 }]));
+    expect(entry).toBe('\n2024-03-10 09:05:01     "homeview.init"   5   {"a":1}');
+    expect(buildLogEntry('2024-03-10 09:05:01', [])).toBe('\n2024-03-10 09:05:01  ');
+  });
+
+  test('values without JSON text: undefined reads "undefined", a record that contains itself throws', () => {
+    expect(toValueTexts([undefined, null, 'x'])).toEqual(['undefined', 'null', '"x"']);
+    const a: Record<string, unknown> = {};
+    a.self = a;
+    expect(() => toValueTexts(['ok', a])).toThrow();
+  });
+
+  test.each([
+    ['123:4', 23, '123_4_11'],
+    ['123:4', 0, '123_4_0'],
+    ['1:2:3', 13, '1_2:3_6'],
+    ['', 9, 'log'],
+    ['../../etc/passwd', 1, '____etc_passwd_0'],
+    ['a\\b/c', 2, 'a_b_c_1'],
+    ['..', 4, '__2'],
+    ['x\ny\u0000', 5, 'x_y__2'],
+  ])('user %j at hour %i writes to %j', (user, hour, file) => {
+    expect(logFileName(user, hour)).toBe(file);
+  });
+
+  test('the hour comes from the entry time', () => {
+    expect(entryHour('2024-03-10 23:10:00')).toBe(23);
+    expect(entryHour('2024-03-10 00:30:59')).toBe(0);
+  });
+
+  test.each([
+    ['2024-03-07', '2024-03-10', 3],
+    ['2024-03-08', '2024-03-10', 2],
+    ['2024-03-09', '2024-03-10', 1],
+    // across a clock change the days stay whole
+    ['2024-03-28', '2024-03-31', 3],
+    ['2024-10-25', '2024-10-28', 3],
+    ['2023-12-31', '2024-01-01', 1],
+  ])('from %s to %s: %i days', (a, b, days) => {
+    expect(compareDate(a, b)).toBe(days);
+  });
+
+  test.each(['2024-03-10', '2024-02-29'])('%s is a day', (name) => expect(isDayName(name)).toBe(true));
+  test.each(['2023-02-29', '2024-13-01', 'corvana_2024-03-10.zip', '2024-3-1', 'crash'])('%s is not a day', (name) => {
+    expect(isDayName(name)).toBe(false);
+  });
+});

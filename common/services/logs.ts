@@ -1,0 +1,122 @@
+/**
+ * The log files as pages reach them, and the rules both processes share: the
+ * entry format, the entry file's name and the day folders. The main process
+ * writes every file; a page hands it entries.
+ */
+
+/** One entry from a page: the window's start date names the day folder. */
+export interface LogAppendRequest {
+  /** "YYYY-MM-DD" of the window's start. */
+  startDate: string;
+  /** "YYYY-MM-DD HH:mm:ss" when the entry was made. */
+  time: string;
+  /** The user record's `username`, or "" before sign-in. */
+  user: string;
+  /** The JSON text of each value, in order. */
+  values: string[];
+}
+
+/** The user record fields the upload and download need. */
+export interface LogUser {
+  username: string;
+  loginId: string;
+  hostDomain: string;
+}
+
+export interface LogTransferRequest {
+  startDate: string;
+  user: LogUser;
+}
+
+declare module '../bridge' {
+  interface NativeServices {
+    /** Appends one entry; settles once it is written or dropped. */
+    'logs.append': { args: [entry: LogAppendRequest]; answer: void };
+    /** Creates the window's day folder when missing. */
+    'logs.mkdir': { args: [startDate: string]; answer: void };
+    /** Deletes day folders more than two days before the start date; answers their names. */
+    'logs.clean': { args: [startDate: string]; answer: string[] };
+    /** Zips the log folders and uploads them; answers whether the host took them. */
+    'logs.upload': { args: [request: LogTransferRequest]; answer: { uploaded: boolean } };
+    /** Fetches the archive of the user and day into the log folder. */
+    'logs.download': { args: [request: LogTransferRequest]; answer: { saved: boolean } };
+    /** An uncaught page error, for the logging library's file. */
+    'logs.libraryError': { args: [text: string]; answer: void };
+  }
+}
+
+/** The file of entries made before sign-in, shared by the windows and the main process. */
+export const SHARED_LOG_FILE = 'log';
+export const ARCHIVE_PREFIX = 'corvana_';
+export const LOG_LIBRARY_LIMIT = 10485760;
+
+const DAY_NAME = /^(\d{4})-(\d{2})-(\d{2})$/;
+const ENTRY_TIME = /^\d{4}-\d{2}-\d{2} (\d{2}):\d{2}:\d{2}$/;
+
+/** Midnight UTC of a "YYYY-MM-DD" text, or NaN when it is no real date. */
+function dayNumber(text: string): number {
+  const m = DAY_NAME.exec(text);
+  if (!m) return NaN;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const ms = Date.UTC(y, mo - 1, d);
+  const back = new Date(ms);
+  return back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d ? ms : NaN;
+}
+
+export function isDayName(text: unknown): text is string {
+  return typeof text === 'string' && !Number.isNaN(dayNumber(text));
+}
+
+export function isEntryTime(text: unknown): text is string {
+  return typeof text === 'string' && ENTRY_TIME.test(text) && isDayName(text.slice(0, 10));
+}
+
+/** Whole days from date text a to date text b (calendar days, whatever the clock changes). */
+export function compareDate(a: string, b: string): number {
+  return Math.trunc((dayNumber(b) - dayNumber(a)) / 86400000);
+}
+
+/**
+ * A user name made safe as one file name inside the day folder: path
+ * separators, "..", and control characters become "_".
+ */
+export function safeFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return name.replace(/[/\\\u0000-\u001f\u007f]/g, '_').replace(/\.\.+/g, '_');
+}
+
+/** The entry file: the user name with its first ":" as "_", then "_" and the two-hour block. */
+export function logFileName(user: string, hour: number): string {
+  if (!user) return SHARED_LOG_FILE;
+  return `${safeFileName(user.replace(':', '_'))}_${Math.floor(hour / 2)}`;
+}
+
+/** The hour of an entry time "YYYY-MM-DD HH:mm:ss". */
+export function entryHour(time: string): number {
+  return Number(ENTRY_TIME.exec(time)?.[1] ?? 0);
+}
+
+/** What follows the time: three spaces before each value's JSON text. */
+export function valuesPart(valueTexts: readonly string[]): string {
+  let out = '';
+  for (const text of valueTexts) out += `   ${text}`;
+  return out;
+}
+
+/** A line break, the time, two spaces, then the values; no line break at the end. */
+export function buildLogEntry(time: string, valueTexts: readonly string[]): string {
+  return `\n${time}  ${valuesPart(valueTexts)}`;
+}
+
+/**
+ * The JSON text of each value, as the writer puts it in an entry. Undefined,
+ * functions and symbols read "undefined"; a value that has no JSON text (a
+ * record that contains itself) throws, and the entry is dropped.
+ */
+export function toValueTexts(values: readonly unknown[]): string[] {
+  return values.map((v) => JSON.stringify(v) ?? 'undefined');
+}
+
+export function archiveNameFor(startDate: string): string {
+  return `${ARCHIVE_PREFIX}${startDate}`;
+}

@@ -1,0 +1,79 @@
+import { describe, expect, test } from 'vitest';
+import { routes } from './api';
+import type { HostKind, Route, SandboxReply, SandboxRequest, SandboxState } from '../types';
+
+// requests and state for routes, without the servers
+function makeState(): SandboxState {
+  return { bag: new Map(), harborOrigin: 'https://harbor.corvana.test:9441', productOrigin: 'https://www.corvana.test:9442', seen: [] };
+}
+
+function makeRequest(host: HostKind, method: string, path: string, body: string | Buffer | object = '', headers: Record<string, string> = {}): SandboxRequest {
+  const origin = host === 'harbor' ? 'https://harbor.corvana.test:9441' : 'https://www.corvana.test:9442';
+  const raw = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body));
+  const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  if (typeof body === 'object' && !Buffer.isBuffer(body)) lower['content-type'] ??= 'application/json;charset=utf-8';
+  return { host, method, url: new URL(path, origin), headers: lower, body: raw, cookies: {} };
+}
+
+/** The first route's answer, as the stand-in would pick it. */
+async function answer(table: Route[], req: SandboxRequest, state: SandboxState): Promise<SandboxReply | null> {
+  for (const route of table) {
+    const reply = await route(req, state);
+    if (reply) return reply;
+  }
+  return null;
+}
+
+/** The JSON value a reply sends. */
+function sentValue(reply: SandboxReply | null): unknown {
+  const body = reply?.body;
+  if (typeof body === 'string') return body === '' ? '' : JSON.parse(body);
+  if (Buffer.isBuffer(body)) return body;
+  return body;
+}
+
+describe('stand-in API', () => {
+  test.each([
+    ['a harbor ".action" path', makeRequest('harbor', 'GET', '/authority/myAuth.action?csrfToken=x'), ['status', 'statusInfo', 'data']],
+    ['a /gocs/ path', makeRequest('harbor', 'POST', '/gocs/comlist/csrs', { eid: '123' }), ['code', 'msg', 'data']],
+    ['an /nmapp/ path', makeRequest('harbor', 'POST', '/nmapp/queryPaInfo', { userId: '123:0' }), ['code', 'msg', 'data']],
+    ['a client path', makeRequest('product', 'POST', '/webim/cce/client/msgCenterQuery.action', { reqParam: { contentType: 126 } }), ['code', 'msg', 'data']],
+  ])('%s answers its convention with success', async (_name, req, keys) => {
+    const value = sentValue(await answer(routes, req, makeState())) as Record<string, unknown>;
+    expect(Object.keys(value).sort()).toEqual(expect.arrayContaining(keys));
+    expect(Number(value.status ?? value.code)).toBe(0);
+  });
+
+  test('reception management answers bare values and keeps what was saved', async () => {
+    const state = makeState();
+    expect(sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/rcvMgt/queryRcvMax.action', { loginId: '1:0' }), state))).toBe(10);
+    expect(sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/rcvMgt/saveRvcMax.action', { loginId: '1:0', receiveMax: 25 }), state))).toBe(true);
+    expect(sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/rcvMgt/queryRcvMax.action', { loginId: '1:0' }), state))).toBe(25);
+    expect(sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/rcvMgt/saveRvcMax.action', { receiveMax: -1 }), state))).toBe(false);
+  });
+
+  test('settings written as form or JSON are read back', async () => {
+    const state = makeState();
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    await answer(routes, makeRequest('harbor', 'POST', '/autoReply/setAutoEndInfo.action', 'reqParam.isAutoEnd=1&reqParam.autoEndTime=15', form), state);
+    await answer(routes, makeRequest('harbor', 'POST', '/commonConfig/edit.action', { configKey: 'htjCheck', configValue: '1' }), state);
+    expect(sentValue(await answer(routes, makeRequest('harbor', 'POST', '/autoReply/getAutoEndInfo.action', '', form), state))).toMatchObject({ data: { isAutoEnd: 1, autoEndTime: 15 } });
+    const batch = makeRequest('harbor', 'POST', '/commonConfig/batchQuery.action', { configs: [{ configKey: 'htjCheck' }] });
+    expect(sentValue(await answer(routes, batch, state))).toMatchObject({ data: [{ configKey: 'htjCheck', configValue: '1' }] });
+  });
+
+  test('the one-time sign-in address takes a Base64 target and is ready for the target to be appended', async () => {
+    const state = makeState();
+    const ok = sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/client/beforeJumpLogin.action', { jumpTargetUrl: 'aHR0cHM6Ly94/+=' }), state)) as { code: number; data: string };
+    expect(ok.code).toBe(0);
+    expect(ok.data).toMatch(/^https:\/\/www\.corvana\.test:9442\/appul\/jumpLogin\?ticket=[0-9a-f]{24}$/);
+    const bad = sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/client/beforeJumpLogin.action', { jumpTargetUrl: 'not base64!' }), state));
+    expect(bad).toMatchObject({ code: 1 });
+  });
+
+  test('unknown paths and the other host are left to other routes', async () => {
+    const state = makeState();
+    expect(await answer(routes, makeRequest('harbor', 'GET', '/nothing.action'), state)).toBeNull();
+    expect(await answer(routes, makeRequest('product', 'GET', '/authority/myAuth.action'), state)).toBeNull();
+  });
+});

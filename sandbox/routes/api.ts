@@ -1,0 +1,232 @@
+/**
+ * The stand-in's HTTP API of the catalogue, on both hosts, with each host's
+ * reply conventions: harbor ".action" paths answer {status, statusInfo, data},
+ * the /gocs/, /nmapp/, client and search operations {code, msg, data}, and
+ * reception management bare values. Settings that the client writes are kept
+ * in the state's bag, so a later read shows them.
+ */
+import { randomBytes } from 'node:crypto';
+import type { HostKind, Route, SandboxReply, SandboxRequest, SandboxState } from '../types';
+
+type Fields = Record<string, unknown>;
+
+const action = (data: unknown, extra: Fields = {}): SandboxReply => ({ body: { status: 0, statusInfo: '', data, ...extra } });
+const coded = (data: unknown): SandboxReply => ({ body: { code: 0, msg: '', data } });
+const bare = (value: unknown): SandboxReply => ({ body: JSON.stringify(value), headers: { 'Content-Type': 'application/json;charset=utf-8' } });
+const refused = (statusInfo: string): SandboxReply => ({ body: { status: 1, statusInfo, data: null } });
+const codeRefused = (msg: string): SandboxReply => ({ body: { code: 1, msg, data: null } });
+
+/** The request's fields: query, then a JSON or form body. Dotted and JSON-text fields stay as sent. */
+export function requestFields(req: SandboxRequest): Fields {
+  const fields: Fields = Object.fromEntries(req.url.searchParams);
+  const text = req.body.toString('utf8');
+  if (!text) return fields;
+  const type = String(req.headers['content-type'] ?? '');
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return { ...fields, ...Object.fromEntries(new URLSearchParams(text)) };
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return { ...fields, ...(parsed as Fields) };
+  } catch {
+    // not JSON: only the query counts
+  }
+  return fields;
+}
+
+/** A field that may arrive as JSON text (reqParam in a query or form). */
+function jsonField(value: unknown): Fields {
+  if (typeof value === 'object' && value !== null) return value as Fields;
+  if (typeof value !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Fields) : {};
+  } catch {
+    return {};
+  }
+}
+
+function remembered<T>(state: SandboxState, key: string, initial: () => T): T {
+  if (!state.bag.has(key)) state.bag.set(key, initial());
+  return state.bag.get(key) as T;
+}
+
+const configs = (state: SandboxState) => remembered<Map<string, unknown>>(state, 'api:commonConfig', () => new Map<string, unknown>([
+  ['displayPassport', '1'],
+  ['waiterMsgRetraction', '1'],
+  ['aiSupportAnswer', '0'],
+  ['familiarVisitor', '0'],
+  ['autoTransferVisitor', '0'],
+  ['htjCheck', '0'],
+]));
+
+interface Reception {
+  receiveMax: number;
+  areas: Record<string, { id: number; area: string }>;
+  forbidReception: number;
+}
+const reception = (state: SandboxState) => remembered<Reception>(state, 'api:reception', () => ({ receiveMax: 10, areas: {}, forbidReception: 0 }));
+
+interface Inviting { id: number; inviteWord: string }
+const invitings = (state: SandboxState) => remembered<Inviting[]>(state, 'api:customInviting', () => [
+  { id: 1, inviteWord: '您好，请问有什么可以帮您？' },
+  { id: 2, inviteWord: '欢迎咨询，我们的客服在线为您服务。' },
+]);
+
+const AUTH_IDS = [
+  'im_targettag', 'site_manage', 'style_manage', 'visitor_multichat', 'join_multichat', 'visitor_ad_information_manage',
+  'fun_batch_inviting_visitor', 'fun_cus_inviting_visitor_word', 'statisticsmgr_look_telephone', 'inviting_visitor_chat',
+  'initiate_direct_chat', 'rcv_type_manage', 'fun_communicate_Common', 'auto_reply_edit', 'auto_timeout_manage',
+  'visitor_forbidden_manage', 'fun_communicate_reception settings',
+];
+
+const SITES = [{ siteId: 10001, siteName: '官网', domain: 'www.corvana.test' }, { siteId: 10002, siteName: '移动站', domain: 'm.corvana.test' }];
+
+function agents(eid: unknown): Fields[] {
+  const id = String(eid ?? '10000');
+  return [
+    { uid: `${id}:0`, nickName: '主账号', userName: 'admin', statInfo: 0, recePriv: 1, isHalo: 0 },
+    { uid: `${id}:1`, nickName: '客服小王', userName: 'wang', statInfo: 1, recePriv: 1, isHalo: 0 },
+    { uid: `${id}:2`, nickName: '客服小李', userName: 'li', statInfo: 2, recePriv: 1, isHalo: 0 },
+  ];
+}
+
+type Handler = (fields: Fields, state: SandboxState, req: SandboxRequest) => SandboxReply;
+
+const HARBOR: Record<string, Handler> = {
+  '/authority/myAuth.action': () => action(AUTH_IDS.map((resourceId) => ({ resourceId, scope: 1 })), { roleName: '管理员' }),
+  '/user/queryCurrentLoginInfo.action': () => action([]),
+  '/autoupdate/queryUpdateInfo.action': () => action({ needUpdate: false, updateType: 0 }),
+  '/gocs/comlist/csrs': (f) => coded(agents(f.eid)),
+  '/gocs/comlist/visitors': () => coded({ visitors: { visiting: [], talking: [], queueing: [], inviting: [], robot: [], receptionByOthers: [] } }),
+  '/visitor/leavedList.action': () => action({ visitor: [] }),
+  '/recentChat/list.action': () => action([]),
+  '/message/validSessionList.action': () => action({ validSesssionList: [] }),
+  '/message/validSessionListByChat.action': () => action({ validSesssionList: [] }),
+  '/bookmanage/initBookCount.action': () => action({ bookInitCnt: 0 }),
+  '/commonConfig/queryList.action': (f, s) => action([{ configKey: f.configKey, configValue: configs(s).get(String(f.configKey)) ?? '' }]),
+  '/commonConfig/batchQuery.action': (f, s) => {
+    const asked = Array.isArray(f.configs) ? (f.configs as Fields[]) : [];
+    return action(asked.map((c) => ({ configKey: c.configKey, configValue: configs(s).get(String(c.configKey)) ?? '' })));
+  },
+  '/commonConfig/edit.action': (f, s) => {
+    if (typeof f.configKey !== 'string' || !f.configKey) return refused('配置项不能为空');
+    configs(s).set(f.configKey, f.configValue);
+    return action(null);
+  },
+  '/report/log.gif': () => ({ status: 200, headers: { 'Content-Type': 'image/gif' }, body: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64') }),
+  '/gocs/msg/offlineList': () => coded({ msgs: [] }),
+  '/gocs/visitor/tipsInfo': (f) => coded({ v: f.bid, tipsInfo: { sendMsgs: [], visitPages: [], fromEngine: '', ipArea: '', keyWord: '', queryWord: '' } }),
+  '/message/markMessage.action': () => action(null),
+  '/im-report/report/saveUsedAiCommend.action': () => action(null),
+  '/visitorBlock/block.action': (f) => (f.siteId ? action(null) : refused('参数错误')),
+  '/visitorTrans/listWaitor.action': () => action({ transWaitorList: [] }),
+  '/robot/queryRobotRouteSetting.action': () => action({ robotName: '小C' }),
+  '/visitor/vstInfo.action': (f) => {
+    const p = jsonField(f.reqParam);
+    return action([{ vstInfo: { bid: p.v ?? '', siteId: p.s ?? 0, basicInfo: {}, currentVisitInfo: {}, currentChatInfo: {} } }]);
+  },
+  '/visitor/traceInfo.action': () => action({ data: [] }),
+  '/visitor/traceInfoByTime.action': () => action({ data: [] }),
+  '/im-message/message/newSynchMessageDetails.action': () => action({ tb_message: [] }),
+  '/im-message/message/queryHisVisitLog.action': () => action({ tb_visit_info: [] }),
+  '/card/edit.action': (f) => {
+    const p = jsonField(f.reqParam);
+    return p.bid && p.card ? action(null) : refused('参数错误');
+  },
+  '/commonWords/getList.action': () => action([]),
+  '/userPortrait/getLabelsAndPicture.action': () => action({ labels: [], picture: [] }),
+  '/userPortrait/deleteLabel.action': () => action(null),
+  '/userPortrait/getDefinedLabels.action': () => action({ definedLabels: [] }),
+  '/userPortrait/markDefinedLabels.action': () => action(null),
+  '/customInviting/list.action': (_f, s) => action(invitings(s)),
+  '/customInviting/update.action': (f, s) => {
+    const list = invitings(s);
+    const word = String(f.inviteWord ?? '');
+    if (!word) return refused('邀请语不能为空');
+    const found = list.find((i) => i.id === Number(f.id));
+    if (found) found.inviteWord = word;
+    else list.push({ id: Math.max(0, ...list.map((i) => i.id)) + 1, inviteWord: word });
+    return action(null);
+  },
+  '/customInviting/delete.action': (f, s) => {
+    const list = invitings(s);
+    const at = list.findIndex((i) => i.id === Number(f.id));
+    if (at >= 0) list.splice(at, 1);
+    return action(null);
+  },
+  '/usersetting/queryUserSetting.action': () => action({ onlineType: 1, offlineType: 1 }),
+  '/usersetting/saveRcvType.action': () => action(null),
+  '/usersetting/queryRcvOrder.action': () => action([]),
+  '/usersetting/editRcvOrder.action': () => action(null),
+  '/usersetting/queryPreRcvOrder.action': () => action([]),
+  '/usersetting/editPreRcvOrder.action': () => action(null),
+  '/usersetting/queryOfflineRcvOrder.action': () => action([]),
+  '/usersetting/editOfflineRcvOrder.action': () => action(null),
+  '/autoReply/getAutoEndInfo.action': (_f, s) => action(remembered(s, 'api:autoEnd', () => ({ isAutoEnd: 0, autoEndTime: 10 }))),
+  '/autoReply/setAutoEndInfo.action': (f, s) => {
+    const minutes = Number(f['reqParam.autoEndTime']);
+    if (!Number.isFinite(minutes) || minutes <= 0) return refused('时间设置错误');
+    s.bag.set('api:autoEnd', { isAutoEnd: Number(f['reqParam.isAutoEnd']) || 0, autoEndTime: minutes });
+    return action(null);
+  },
+  '/visitorBlock/visitorList.action': (f) => action({ count: 0, curPage: Number(f.curPage) || 1, dataList: [] }),
+  '/visitorBlock/unBlocks.action': () => action(null),
+  '/ipBlock/queryList.action': (f) => action({ count: 0, curPage: Number(f['reqParam.page.curPage']) || 1, dataList: [] }),
+  '/ipBlock/delIps.action': () => action(null),
+  '/ipBlock/addIps.action': (f) => (f['reqParam.ips'] ? action(null) : refused('IP不能为空')),
+  '/styleManage/queryStyles.action': () => action({ dataList: [{ styleId: 1, styleName: '默认风格', defaultStyle: 1 }] }),
+  '/styleManage/addStyle.action': () => action(null),
+  '/styleManage/deleteStyle.action': () => action(null),
+  '/styleManage/bindSiteToStyle.action': () => action(null),
+  '/siteManage/querySites.action': () => action({ dataList: SITES }),
+  '/agent/getAgentId': () => coded({ agentId: 'agent-1' }),
+  '/nmapp/queryPaInfo': () => coded({ siteId: SITES[0].siteId, nickname: '官网客服', description: '', avatar: '', paUrl: '', status: 0 }),
+  '/nmapp/queryPaInfoBySiteId': (f) => coded({ siteId: f.siteId, nickname: '官网客服', avatar: '', styleId: 1, styleName: '默认风格', defaultStyle: 1 }),
+  '/nmapp/updatePaInfo': () => coded(null),
+  '/nmapp/switch': () => coded(null),
+  '/nmapp/queryDmAwuPlan': () => coded([]),
+  '/nmapp/saveDmAwuPlan': () => coded(null),
+};
+
+const PRODUCT: Record<string, Handler> = {
+  '/webim/cce/client/beforeJumpLogin.action': (f, s) => {
+    const target = typeof f.jumpTargetUrl === 'string' ? f.jumpTargetUrl : '';
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(target)) return codeRefused('jumpTargetUrl 错误');
+    const ticket = randomBytes(12).toString('hex');
+    return coded(`${s.productOrigin}/appul/jumpLogin?ticket=${ticket}`);
+  },
+  '/webim/cce/client/msgCenterQuery.action': () => coded([]),
+  '/crm/web/generic/bizcrm/pwcps/bizCrmImMessageProvider/searchVisitor': () => coded([]),
+  '/crm/web/generic/bizcrm/pwcps/bizCrmImMessageProvider/searchMessage': () => coded([]),
+  '/webim/cce/leads/addLeadsManual': (f) => (f.vistorCustInfo ? coded(null) : codeRefused('参数错误')),
+  '/webim/cce/rcvMgt/queryRcvMax.action': (_f, s) => bare(reception(s).receiveMax),
+  '/webim/cce/rcvMgt/saveRvcMax.action': (f, s) => {
+    const max = Number(f.receiveMax);
+    if (!Number.isInteger(max) || max < 0) return bare(false);
+    reception(s).receiveMax = max;
+    return bare(true);
+  },
+  '/webim/cce/rcvMgt/queryRcvArea.action': (f, s) => bare(reception(s).areas[`${f.loginId}/${f.type ?? 0}`] ?? { id: 0, area: '' }),
+  '/webim/cce/rcvMgt/saveRvcArea.action': (f, s) => {
+    const key = `${f.loginId}/${f.type ?? 0}`;
+    const r = reception(s);
+    r.areas[key] = { id: Number(f.id) || Object.keys(r.areas).length + 1, area: String(f.area ?? '') };
+    return bare(true);
+  },
+  '/webim/cce/rcvMgt/queryMainReception.action': (_f, s) => bare(reception(s).forbidReception),
+  '/webim/cce/rcvMgt/saveMainReception.action': (f, s) => {
+    reception(s).forbidReception = Number(f.forbidReception) ? 1 : 0;
+    return bare(true);
+  },
+};
+
+const TABLES: Record<HostKind, Record<string, Handler>> = { harbor: HARBOR, product: PRODUCT };
+
+const answerTable: Route = (req, state) => {
+  const handler = TABLES[req.host][req.url.pathname];
+  if (!handler) return null;
+  return handler(requestFields(req), state, req);
+};
+
+export const routes: Route[] = [answerTable];

@@ -1,0 +1,151 @@
+/**
+ * The window's log writer. Entries go to the main process, which masks them
+ * and appends them to the day folder of this window's start; the writer
+ * also cleans up old day folders and asks for the zipped upload.
+ */
+import dayjs from 'dayjs';
+import type { UserInfoRecord } from '../../../common/channels';
+import { compareDate, logFileName, toValueTexts, type LogTransferRequest } from '../../../common/services/logs';
+import { native, shared } from '../shell';
+import { bus as windowBus, type EventBus } from './eventBus';
+import { store } from './store';
+import type { UserInfo } from './userInfo';
+
+declare module './eventBus' {
+  interface BusEvents {
+    'log-upload': [];
+  }
+}
+
+const TIME = 'YYYY-MM-DD HH:mm:ss';
+
+export interface RendererLog {
+  /** "YYYY-MM-DD HH:mm" of the page's load; its date names the day folder. */
+  readonly startStamp: string;
+  init(): void;
+  destroy(): void;
+  white(...values: unknown[]): void;
+  logClean(): Promise<string[]>;
+  uploadLog(): Promise<boolean>;
+  downloadLog(): Promise<boolean>;
+  getLogDirPath(): string;
+  getFilePath(kind: number): string;
+  mkFile(): void;
+  compareDate(a: string, b: string): number;
+  getUserInfo(): UserInfoRecord | UserInfo | undefined;
+}
+
+export interface RendererLogOptions {
+  startedAt?: Date;
+  now?: () => Date;
+  bus?: EventBus;
+}
+
+function hasFields(record: unknown): record is Record<string, unknown> {
+  return typeof record === 'object' && record !== null && Object.keys(record).length > 0;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export function createRendererLog(options: RendererLogOptions = {}): RendererLog {
+  const now = options.now ?? (() => new Date());
+  const bus = options.bus ?? windowBus;
+  const startStamp = dayjs(options.startedAt ?? now()).format('YYYY-MM-DD HH:mm');
+  const startDate = startStamp.slice(0, 10);
+
+  const getUserInfo = (): UserInfoRecord | UserInfo | undefined => {
+    const main = shared.get('$userinfo');
+    if (hasFields(main)) return main;
+    const own = store.state.userinfo.data;
+    return hasFields(own) ? own : undefined;
+  };
+
+  const separator = (): string => (shared.machine().platform === 'win32' ? '\\' : '/');
+
+  const transferRequest = (): LogTransferRequest | null => {
+    const user = getUserInfo();
+    if (!user) return null;
+    return { startDate, user: { username: text(user.username), loginId: text(user.loginId), hostDomain: text(user.hostDomain) } };
+  };
+
+  const log: RendererLog = {
+    startStamp,
+    init() {
+      void log.logClean();
+      log.destroy();
+      bus.on('log-to-write', (...values) => log.white(...values));
+      bus.on('log-upload', () => void log.uploadLog());
+    },
+    destroy() {
+      bus.off('log-to-write');
+      bus.off('log-upload');
+    },
+    white(...values) {
+      try {
+        const entry = {
+          startDate,
+          time: dayjs(now()).format(TIME),
+          user: text(getUserInfo()?.username),
+          values: toValueTexts(values),
+        };
+        native.call('logs.append', entry).catch(() => undefined);
+      } catch {
+        // an entry that cannot be written is dropped without a word
+      }
+    },
+    logClean() {
+      return native.call('logs.clean', startDate).catch(() => []);
+    },
+    async uploadLog() {
+      const request = transferRequest();
+      if (!request) return false;
+      try {
+        return (await native.call('logs.upload', request)).uploaded;
+      } catch {
+        return false;
+      }
+    },
+    async downloadLog() {
+      const request = transferRequest();
+      if (!request) return false;
+      try {
+        return (await native.call('logs.download', request)).saved;
+      } catch {
+        return false;
+      }
+    },
+    getLogDirPath() {
+      const dir = shared.machine().paths.logs;
+      const sep = separator();
+      return dir.endsWith(sep) ? dir : dir + sep;
+    },
+    getFilePath(kind) {
+      const folder = log.getLogDirPath() + startDate;
+      if (kind !== 1) return folder;
+      return folder + separator() + logFileName(text(getUserInfo()?.username), now().getHours());
+    },
+    mkFile() {
+      native.call('logs.mkdir', startDate).catch(() => undefined);
+    },
+    compareDate,
+    getUserInfo,
+  };
+  return log;
+}
+
+/** The window's one log writer, stamped when the page loads. */
+export const RendererLog: RendererLog = createRendererLog();
+
+let capturing = false;
+
+/** Uncaught errors of this page go to the logging library's file (no dialog). */
+export function captureUncaughtErrors(target: Window = window): void {
+  if (capturing) return;
+  capturing = true;
+  const report = (detail: unknown) => {
+    const message = detail instanceof Error ? (detail.stack ?? detail.message) : String(detail);
+    native.call('logs.libraryError', message).catch(() => undefined);
+  };
+  target.addEventListener('error', (event) => report(event.error ?? event.message));
+  target.addEventListener('unhandledrejection', (event) => report(event.reason));
+}
