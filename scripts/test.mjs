@@ -1,34 +1,48 @@
 // Runs every suite in order and prints one summed "N passed, N failed" line.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
 const steps = [
   { name: 'typecheck', cmd: 'npm', args: ['run', '-s', 'typecheck'], counts: false },
   { name: 'lint', cmd: 'npm', args: ['run', '-s', 'lint'], counts: false },
-  { name: 'unit', cmd: 'npx', args: ['vitest', 'run', '--reporter=default'], counts: true },
+  { name: 'unit', cmd: 'npx', args: ['vitest', 'run'], counts: true },
   { name: 'build', cmd: 'npx', args: ['vite', 'build', '--logLevel', 'warn'], counts: false },
   { name: 'e2e', cmd: 'npx', args: ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], counts: true },
 ];
+
+function run(cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0', NO_COLOR: '1' } });
+    let tail = '';
+    const keep = (chunk) => {
+      // only the end of the output holds the counts
+      tail = (tail + chunk.toString('utf8')).slice(-20000);
+    };
+    child.stdout.on('data', (c) => { process.stdout.write(c); keep(c); });
+    child.stderr.on('data', (c) => { process.stderr.write(c); keep(c); });
+    child.on('error', (e) => resolve({ status: -1, out: String(e) }));
+    child.on('close', (status) => resolve({ status: status ?? -1, out: tail }));
+  });
+}
 
 let passed = 0;
 let failed = 0;
 let broken = false;
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const r = spawnSync(step.cmd, step.args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
-  process.stdout.write(r.stdout ?? '');
-  process.stderr.write(r.stderr ?? '');
-  const out = `${r.stdout}\n${r.stderr}`;
+  const r = await run(step.cmd, step.args);
+  // eslint-disable-next-line no-control-regex
+  const out = r.out.replace(/\x1b\[[0-9;]*m/g, '');
+  let stepFailed = 0;
   if (step.counts) {
-    const p = /Tests\s+(?:(\d+)\s+failed\s*\|\s*)?(\d+)\s+passed/.exec(out);
-    const f = /Tests\s+(\d+)\s+failed/.exec(out);
-    const e2e = /^e2e: (\d+) passed, (\d+) failed/m.exec(out);
-    if (e2e) { passed += Number(e2e[1]); failed += Number(e2e[2]); }
-    else if (p) { passed += Number(p[2]); failed += Number(p[1] ?? 0); }
-    else if (f) { failed += Number(f[1]); }
+    const line = /Tests\s+([^\n]*)\(\d+\)/.exec(out)?.[1] ?? '';
+    passed += Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
+    stepFailed = Number(/(\d+) failed/.exec(line)?.[1] ?? 0);
   }
+  failed += stepFailed;
   if (r.status !== 0) {
     broken = true;
-    if (!step.counts) failed += 1;
+    // a failed step always counts, even when no test inside it did
+    if (stepFailed === 0) failed += 1;
     console.log(`step ${step.name} failed (exit ${r.status})`);
   }
 }
