@@ -28,6 +28,13 @@ export const routes: Route[] = [
     };
   },
   (req) => {
+    if (req.url.pathname !== '/__test/picture.svg') return null;
+    return {
+      headers: { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*' },
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="120"><rect width="200" height="120" fill="#467fff"/><circle cx="100" cy="60" r="40" fill="#fff"/></svg>',
+    };
+  },
+  (req) => {
     if (req.url.pathname !== '/__test/frame') return null;
     return { headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<!doctype html><title>frame</title><p>frame</p>' };
   },
