@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
 import { startHarness, waitFor, type Harness } from './harness';
 
 let h: Harness;
@@ -46,7 +47,7 @@ describe('small windows', () => {
     const main = await h.page('');
     await main.evaluate(`window.__cvnBridge.send('pop-up-checkForUpdate', ['about'])`);
     const win = await waitFor(() => h.client.shell.windows().find((w) => w.route.startsWith('/update')), 'update window');
-    await win.idle();
+    await (win as ChromiumWindow).idle();
     const page = await h.page(win.route);
     await waitFor(() => page.getByText('2.3.3').count(), 'version');
     expect(h.client.shell.windows().filter((w) => w.route.startsWith('/update'))).toHaveLength(1);
@@ -75,7 +76,7 @@ describe('small windows', () => {
     h.client.ctx.shell.createWindow({ route: `/imagePreview?src=${encodeURIComponent(picture)}`, width: 800, height: 600, frame: true, resizable: true, show: true });
     const page = await h.page(`/imagePreview?src=${encodeURIComponent(picture)}`);
     await waitFor(() => page.locator('.viewer-canvas img').count(), 'viewer image');
-    const width = async () => Number(await page.locator('.viewer-canvas img').evaluate((img) => (img as HTMLImageElement).getBoundingClientRect().width));
+    const width = async () => Number(await page.locator('.viewer-canvas img').evaluate((img) => (img as unknown as { getBoundingClientRect(): { width: number } }).getBoundingClientRect().width));
     await waitFor(async () => (await width()) > 0, 'image shown');
     const before = await width();
     await page.locator('.viewer-canvas').hover();
