@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { MachineFacts } from '../common/bridge';
 import { APP_VERSION } from '../common/appInfo';
 import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from '../sandbox/server';
+import { installImGateway, type ImGateway } from '../sandbox/imGateway';
 import { readConfig, type ClientConfig } from './config';
 import { createMainContext, type MainContext, type MainServices } from './context';
 import { readNetwork, watchNetwork } from './machineFacts';
@@ -40,6 +41,8 @@ export interface RunningClient extends MainProcess {
   facts: MachineFacts;
   registry: ServiceRegistry;
   sandbox: Sandbox | null;
+  /** The stand-in's IM gateway, when the stand-in runs. */
+  gateway: ImGateway | null;
   /** The certificate the shell trusts besides the system's (the stand-in's), for Node clients. */
   extraCaPem: string | null;
   /** Host resolution for Node clients (the stand-in's test domain maps to loopback). */
@@ -58,11 +61,13 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
   const config = readConfig(env);
   const logs = startMainLog(ROOT);
   let sandbox: Sandbox | null = null;
+  let gateway: ImGateway | null = null;
   let productHost = config.productHost;
   let harborHost = config.harborHost;
   let clientOrigin = config.clientOrigin;
   if (!productHost) {
     sandbox = await startSandbox();
+    gateway = await installImGateway(sandbox);
     productHost = sandbox.productOrigin;
     harborHost = sandbox.harborOrigin;
     clientOrigin = `https://client.${SANDBOX_DOMAIN}`;
@@ -153,6 +158,7 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
     facts,
     registry,
     sandbox,
+    gateway,
     extraCaPem: sandbox?.certPem ?? null,
     lookup,
     agent,
@@ -162,6 +168,7 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
     async close() {
       stopWatch();
       await shell.close();
+      await gateway?.close();
       await sandbox?.close();
       agent.destroy();
       await logs.stop();

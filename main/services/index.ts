@@ -2,6 +2,7 @@ import type { RunningClient } from '../app';
 import { accountPassword, createAccountCipher } from './accountCipher';
 import { registerFileServices } from './files';
 import { registerHttpService } from './http';
+import { registerImSocketService } from './imSocket';
 import { SANDBOX_DOMAIN } from '../../sandbox/server';
 import { openJsonStore, registerStoreService, storeFilePath } from './jsonStore';
 import { registerLogFilesService } from './logFiles';
@@ -20,6 +21,10 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
     resolveHost: client.sandbox ? (h) => (h === SANDBOX_DOMAIN || h.endsWith(`.${SANDBOX_DOMAIN}`) ? '127.0.0.1' : undefined) : undefined,
   });
   registerFileServices(registry, { ownFolders: [facts.paths.static, facts.paths.logs], chosenPaths: ctx.chosenPaths });
+  registerImSocketService(registry, {
+    extraCaPem: client.extraCaPem ?? undefined,
+    resolveHost: client.sandbox ? (h) => (h === SANDBOX_DOMAIN || h.endsWith(`.${SANDBOX_DOMAIN}`) ? '127.0.0.1' : null) : undefined,
+  });
   registerStoreService(registry, {
     store: openJsonStore(storeFilePath(facts.paths.userData)),
     cipher: createAccountCipher(accountPassword(process.env, { defaultPassword: config.defaultClientPassword })),

@@ -10,7 +10,8 @@ export interface UserInfo {
   castk?: string;
   hostDomain?: string;
   websocketUrl?: string;
-  tcpServerip?: string;
+  /** IM server entries, each an address and a port separated by ",". */
+  tcpServerip?: string[];
   tcpIp?: string;
   fileWdownloadUrl?: string;
   commonSwitch?: Record<string, unknown>;

@@ -1,0 +1,178 @@
+/**
+ * The pages' IM websocket: one `ws` client per window, with the gateway's
+ * sub-protocol and origin. Frames go out through a service call and come back
+ * as service events, each tagged with the connection id the page chose.
+ */
+import dns from 'node:dns';
+import net, { type LookupFunction } from 'node:net';
+import tls from 'node:tls';
+import WebSocket, { type RawData } from 'ws';
+import {
+  IM_ORIGIN,
+  IM_SOCKET_CLOSE,
+  IM_SOCKET_EVENT,
+  IM_SOCKET_OPEN,
+  IM_SOCKET_SEND,
+  IM_SUBPROTOCOL,
+  isImConnectionId,
+  isImSocketAddress,
+  type ImSocketEvent,
+} from '../../common/services/imSocket';
+import { writeMainLog } from '../mainLog';
+import type { WindowPort } from '../platform/port';
+import { emitServiceEvent, type ServiceRegistry } from './registry';
+
+/** A gateway that accepts the connection but never answers the upgrade must not hang the attempt. */
+export const IM_HANDSHAKE_TIMEOUT_MS = 15000;
+
+export interface ImSocketServiceDeps {
+  /** One more trusted CA certificate (PEM), e.g. the stand-in service's own. */
+  extraCaPem?: string;
+  /**
+   * An address for host names the system does not resolve (the stand-in's
+   * test domain mapped to loopback); null or undefined asks the system.
+   */
+  resolveHost?: (hostname: string) => string | null | undefined;
+}
+
+export interface ImSocketService {
+  /** How many windows have a socket now. */
+  openCount(): number;
+  /** Closes every socket (shutdown). */
+  closeAll(): void;
+}
+
+interface Entry {
+  id: string;
+  window: WindowPort;
+  socket: WebSocket;
+  /** False once a newer socket replaced it or it finished: its events are no longer passed on. */
+  active: boolean;
+  opened: boolean;
+  /** The page asked for the close (or a newer socket replaced it). */
+  closing: boolean;
+}
+
+function lookupWith(resolveHost: NonNullable<ImSocketServiceDeps['resolveHost']>): LookupFunction {
+  return (hostname, options, callback) => {
+    const mapped = resolveHost(hostname);
+    if (!mapped) {
+      dns.lookup(hostname, options, callback);
+      return;
+    }
+    const family = net.isIPv6(mapped) ? 6 : 4;
+    if (options.all) callback(null, [{ address: mapped, family }]);
+    else callback(null, mapped, family);
+  };
+}
+
+// A copy as a plain Uint8Array: a Buffer may be a view into a shared pool.
+function toBytes(data: RawData): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  if (data instanceof ArrayBuffer) return new Uint8Array(data.slice(0));
+  return new Uint8Array(data);
+}
+
+const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export function registerImSocketService(registry: ServiceRegistry, deps: ImSocketServiceDeps = {}): ImSocketService {
+  const sockets = new Map<number, Entry>();
+  const windowWatches = new Map<number, () => void>();
+  const ca = deps.extraCaPem ? [...tls.rootCertificates, deps.extraCaPem] : undefined;
+  const lookup = deps.resolveHost ? lookupWith(deps.resolveHost) : undefined;
+
+  function forward(entry: Entry, event: ImSocketEvent): void {
+    if (!entry.active) return;
+    // a window without its page takes no more frames: let the socket go
+    if (!emitServiceEvent(entry.window, IM_SOCKET_EVENT, entry.id, event)) drop(entry);
+  }
+
+  function finish(entry: Entry): void {
+    entry.active = false;
+    if (sockets.get(entry.window.id) === entry) sockets.delete(entry.window.id);
+  }
+
+  function drop(entry: Entry): void {
+    finish(entry);
+    entry.closing = true;
+    entry.socket.close(1000);
+  }
+
+  function watchWindow(win: WindowPort): void {
+    if (windowWatches.has(win.id)) return;
+    const closeIt = () => {
+      const entry = sockets.get(win.id);
+      if (entry) drop(entry);
+      for (const off of offs) off();
+      windowWatches.delete(win.id);
+    };
+    const offs = [win.on('closed', closeIt), win.on('page-gone', closeIt)];
+    windowWatches.set(win.id, () => { for (const off of offs) off(); });
+  }
+
+  function open(win: WindowPort, id: string, url: string): void {
+    const earlier = sockets.get(win.id);
+    if (earlier) drop(earlier);
+    const socket = new WebSocket(url, IM_SUBPROTOCOL, {
+      origin: IM_ORIGIN,
+      handshakeTimeout: IM_HANDSHAKE_TIMEOUT_MS,
+      ...(ca ? { ca } : {}),
+      ...(lookup ? { lookup } : {}),
+    });
+    const entry: Entry = { id, window: win, socket, active: true, opened: false, closing: false };
+    sockets.set(win.id, entry);
+    watchWindow(win);
+    socket.on('open', () => {
+      entry.opened = true;
+      forward(entry, { type: 'open' });
+    });
+    socket.on('message', (data) => forward(entry, { type: 'message', data: toBytes(data) }));
+    socket.on('error', (error) => {
+      if (entry.opened) {
+        forward(entry, { type: 'error', message: describeError(error) });
+      } else if (!entry.closing) {
+        writeMainLog('im socket connect failed', url, describeError(error));
+        forward(entry, { type: 'connectFailed', message: describeError(error) });
+        finish(entry);
+      }
+    });
+    socket.on('close', (code, reason) => {
+      // a failed attempt was reported as such
+      if (entry.opened || entry.closing) forward(entry, { type: 'close', code, reason: reason.toString('utf8') });
+      finish(entry);
+    });
+  }
+
+  function current(win: WindowPort, id: string): Entry | null {
+    const entry = sockets.get(win.id);
+    return entry && entry.id === id ? entry : null;
+  }
+
+  registry.register(IM_SOCKET_OPEN, (sender, id, url) => {
+    if (!isImSocketAddress(url)) throw new Error('imSocket.open: only ws and wss addresses are opened');
+    open(sender.window, id, url);
+  }, { check: ([id, url]) => isImConnectionId(id) && typeof url === 'string' });
+
+  registry.register(IM_SOCKET_SEND, (sender, id, frame) => {
+    const entry = current(sender.window, id);
+    if (!entry || entry.socket.readyState !== WebSocket.OPEN) return false;
+    entry.socket.send(frame, { binary: true });
+    return true;
+  }, { check: ([id, frame]) => isImConnectionId(id) && frame instanceof Uint8Array });
+
+  registry.register(IM_SOCKET_CLOSE, (sender, id) => {
+    const entry = current(sender.window, id);
+    if (!entry) return;
+    entry.closing = true;
+    entry.socket.close(1000);
+  }, { check: ([id]) => isImConnectionId(id) });
+
+  return {
+    openCount: () => sockets.size,
+    closeAll() {
+      for (const entry of [...sockets.values()]) drop(entry);
+      for (const off of windowWatches.values()) off();
+      windowWatches.clear();
+    },
+  };
+}
