@@ -12,7 +12,7 @@ describe('the shell', () => {
     await page.waitForLoadState('load');
     expect(new URL(page.url()).origin).toBe('https://client.corvana.test');
     expect(await win.measureContent()).toEqual({ width: 1024, height: 681 });
-    await waitFor(() => page.evaluate('document.querySelector("[data-screen]")?.getAttribute("data-screen")'), 'sign-in screen');
+    await waitFor(() => page.evaluate('!!document.querySelector(".cvn-client-login")'), 'sign-in screen');
     expect(await page.evaluate('location.hash')).toBe('#/');
   });
 

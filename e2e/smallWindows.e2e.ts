@@ -17,32 +17,6 @@ const shot = async (page: import('playwright-core').Page, name: string) => {
 };
 
 describe('small windows', () => {
-  test('the update window offers the newer version, downloads it to 100 % and installs on the answer', async () => {
-    h.client.sandbox!.state.bag.set('updateFeed', 'newer');
-    const mainWin = await h.window('');
-    const toMain: string[] = [];
-    const sendMain = mainWin.send.bind(mainWin);
-    mainWin.send = (channel: string, ...values: unknown[]) => { toMain.push(channel); sendMain(channel, ...values); };
-    const main = await h.page('');
-    await main.evaluate(`window.__cvnBridge.send('pop-up-checkForUpdate', ['update'])`);
-    const win = await waitFor(() => h.client.shell.windows().find((w) => w.route.startsWith('/update')), 'update window');
-    expect(win.route).toBe('/update?src=');
-    const toUpdate: { channel: string; values: unknown[] }[] = [];
-    const sendUpdate = win.send.bind(win);
-    win.send = (channel: string, ...values: unknown[]) => { toUpdate.push({ channel, values }); sendUpdate(channel, ...values); };
-    const page = await h.page(win.route);
-    await waitFor(() => page.getByText('检测到新的版本: 2.4.0').count(), 'offer of 2.4.0');
-    expect(await page.locator('.cvn-update__confirm').innerText()).toBe('立即更新');
-    await shot(page, 'update-window.png');
-    await page.locator('.cvn-update__confirm').click();
-    await waitFor(() => toMain.includes('showExistDialog'), 'quit to install', 30_000);
-    const percents = toUpdate.filter((m) => m.channel === 'download-progress').map((m) => (m.values[0] as { percent: number }).percent);
-    expect(percents.at(-1)).toBe(100);
-    expect(toUpdate.some((m) => m.channel === 'isUpdateNow')).toBe(true);
-    expect(h.client.ctx.shared.clientHasNewVersion).toBe(true);
-    h.client.ctx.beforeQuit = false;
-  });
-
   test('the about view shows the version in the reused window at 400 x 252', async () => {
     const main = await h.page('');
     await main.evaluate(`window.__cvnBridge.send('pop-up-checkForUpdate', ['about'])`);
@@ -83,5 +57,31 @@ describe('small windows', () => {
     await page.mouse.wheel(0, -300);
     await waitFor(async () => (await width()) > before, 'zoomed in');
     await shot(page, 'image-preview.png');
+  });
+  // last: installing quits the client
+  test('the update window offers the newer version, downloads it to 100 % and installs on the answer', async () => {
+    h.client.sandbox!.state.bag.set('updateFeed', 'newer');
+    const mainWin = await h.window('');
+    const toMain: string[] = [];
+    const sendMain = mainWin.send.bind(mainWin);
+    mainWin.send = (channel: string, ...values: unknown[]) => { toMain.push(channel); sendMain(channel, ...values); };
+    const main = await h.page('');
+    await main.evaluate(`window.__cvnBridge.send('pop-up-checkForUpdate', ['update'])`);
+    const win = await waitFor(() => h.client.shell.windows().find((w) => w.route.startsWith('/update')), 'update window');
+    expect(win.route).toBe('/update?src=');
+    const toUpdate: { channel: string; values: unknown[] }[] = [];
+    const sendUpdate = win.send.bind(win);
+    win.send = (channel: string, ...values: unknown[]) => { toUpdate.push({ channel, values }); sendUpdate(channel, ...values); };
+    const page = await h.page(win.route);
+    await waitFor(() => page.getByText('检测到新的版本: 2.4.0').count(), 'offer of 2.4.0');
+    expect(await page.locator('.cvn-update__confirm').innerText()).toBe('立即更新');
+    await shot(page, 'update-window.png');
+    await page.locator('.cvn-update__confirm').click();
+    await waitFor(() => toMain.includes('showExistDialog'), 'quit to install', 30_000);
+    const percents = toUpdate.filter((m) => m.channel === 'download-progress').map((m) => (m.values[0] as { percent: number }).percent);
+    expect(percents.at(-1)).toBe(100);
+    expect(toUpdate.some((m) => m.channel === 'isUpdateNow')).toBe(true);
+    expect(h.client.ctx.shared.clientHasNewVersion).toBe(true);
+    h.client.ctx.beforeQuit = false;
   });
 });

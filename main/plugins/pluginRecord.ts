@@ -7,7 +7,7 @@
  * "toolbarList" and "infoList" (an index script and style sheet run in the
  * main window); any other target is a group of its own, run like a toolbar one.
  */
-import { isNewerVersion } from '../updater/versionOrder';
+import { isNewerVersion } from '../../common/versionOrder';
 
 export type { PluginRecord } from '../../common/channels';
 import type { PluginRecord } from '../../common/channels';

@@ -14,7 +14,7 @@ import { downloadPackage, type DownloadedPackage, type ProgressInfo } from './do
 import { FEED_DESCRIPTION, parseUpdateInfo, type UpdateInfo } from './feed';
 import { readText, type FeedFetch } from './fetch';
 import type { Installer } from './installer';
-import { isNewerVersion } from './versionOrder';
+import { isNewerVersion } from '../../common/versionOrder';
 
 export const CACHE_FOLDER = 'cvn-web-client-updater';
 

@@ -16,7 +16,7 @@ import { createHttpsFetch, type FeedFetch } from './fetch';
 import { createStagingInstaller, type Installer } from './installer';
 import { createUpdateClient, type UpdateClient } from './updateClient';
 import { updateWindowHeight, updateWindowOptions, UPDATE_WINDOW_WIDTH } from './updateWindow';
-import { isNewerVersion } from './versionOrder';
+import { isNewerVersion } from '../../common/versionOrder';
 
 export interface UpdaterDeps {
   /** The feed host ("https://update.example.com"): a setting. */

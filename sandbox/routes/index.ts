@@ -5,6 +5,7 @@ import { routes as logRoutes } from './logs';
 import { routes as crashRoutes } from './crash';
 import { routes as objectStorageRoutes } from './objectStorage';
 import { routes as apiRoutes } from './api';
+import { routes as signInRoutes } from './signIn';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
-export const allRoutes: Route[] = [...pageRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...apiRoutes];
+export const allRoutes: Route[] = [...pageRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...signInRoutes, ...apiRoutes];

@@ -2,6 +2,7 @@ import kit from '../../kit';
 import { initLocalStore } from './core/localStore';
 import { captureUncaughtErrors, RendererLog } from './core/rendererLog';
 import { coreScreens } from './core/screens';
+import { signInScreens } from './core/signIn';
 import { startWindow } from './core/startup/startWindow';
 
 void startWindow({
@@ -11,5 +12,5 @@ void startWindow({
   },
   storage: () => initLocalStore(),
   kits: [(app) => app.use(kit)],
-  screens: { ...coreScreens },
+  screens: { ...coreScreens, ...signInScreens },
 });

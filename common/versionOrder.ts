@@ -1,5 +1,5 @@
 /**
- * Version order of the updater and of plug-in requirements: dotted versions
+ * Version order of the updater, plug-in requirements and the sign-in minimum:
  * compared component by component from the left as whole decimal numbers.
  * A missing component counts as 0, so "2.4" equals "2.4.0"; a component that
  * is not a number counts as 0 too.
