@@ -3,6 +3,7 @@ import { initLocalStore } from './core/localStore';
 import { captureUncaughtErrors, RendererLog } from './core/rendererLog';
 import { coreScreens } from './core/screens';
 import { signInScreens } from './core/signIn';
+import { workbenchScreens } from './workbench';
 import { startWindow } from './core/startup/startWindow';
 
 void startWindow({
@@ -12,5 +13,5 @@ void startWindow({
   },
   storage: () => initLocalStore(),
   kits: [(app) => app.use(kit)],
-  screens: { ...coreScreens, ...signInScreens },
+  screens: { ...coreScreens, ...signInScreens, ...workbenchScreens },
 });

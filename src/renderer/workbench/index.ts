@@ -1,0 +1,4 @@
+import HomeView from './HomeView.vue';
+
+/** The workbench's screens, by route name. */
+export const workbenchScreens = { home: HomeView };

@@ -1,0 +1,70 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+import { bus } from '../core/eventBus';
+import { productHost } from '../core/config';
+import { RendererLog } from '../core/rendererLog';
+import { requestReSignIn, signInPageValues } from '../core/signIn';
+import { getDbItem, getUserDbItem, setDbItem } from '../core/storage';
+import { store } from '../core/store';
+import type { VisitorRow } from '../core/visitorRows';
+import { ipc } from '../shell';
+import { createWindowImSocket } from '../socket/windowImSocket';
+import type { ImSocket } from '../socket/imSocket';
+import { createWorkbenchConnection, type WorkbenchConnection } from './connection';
+import { HOME_WINDOW_SIZE, WORKBENCH_KEYS, type AgentStatusText } from './contracts';
+
+const TRAY_STATUSES: AgentStatusText[] = ['READY', 'BUSY', 'LEAVE'];
+
+export interface LogoutDialogHandle {
+  hiddenLogoutDialg(): void;
+}
+
+/**
+ * The workbench's start as far as the connection and sign-out need it:
+ * close mode and window size to the main process, the IM connection with
+ * its reconnection, the tray's status and sign-out choices.
+ */
+export function useWorkbenchStart(logoutDialog: Ref<LogoutDialogHandle | null>) {
+  const talkingData = ref<VisitorRow[]>([]);
+  const cleanups: (() => void)[] = [];
+  let im: ImSocket | null = null;
+  let connection: WorkbenchConnection | null = null;
+
+  onMounted(() => {
+    cleanups.push(bus.on('socket_connect_scuess', () => logoutDialog.value?.hiddenLogoutDialg()));
+    const exitModel = Number(getUserDbItem(WORKBENCH_KEYS.exitModel));
+    ipc.send('close-set-model', Number.isFinite(exitModel) && exitModel > 0 ? exitModel : 2);
+    ipc.send('change-window-size', { ...HOME_WINDOW_SIZE });
+
+    im = createWindowImSocket({
+      readFlag: () => getDbItem(WORKBENCH_KEYS.wssSuccess),
+      writeFlag: (value) => setDbItem(WORKBENCH_KEYS.wssSuccess, value),
+      initLog: () => RendererLog.init(),
+      productHost,
+      olderChatHost: '',
+    });
+    connection = createWorkbenchConnection({
+      bus,
+      store,
+      imSocket: im,
+      requestReSignIn,
+      pageValues: signInPageValues,
+      // the lists and permissions load with the workbench's home
+      reloadWorkbenchData: () => undefined,
+      sendToMain: ipc.send,
+      onAppResume: (handler) => ipc.on('app-resume', handler),
+    });
+    cleanups.push(connection.start(window));
+    cleanups.push(ipc.on('tray-logout-cancellation', () => bus.emit('logout')));
+    cleanups.push(ipc.on('tray-user-changest', (status) => connection?.statusChangelistener(TRAY_STATUSES[status] ?? '')));
+    im.init();
+    im.connect();
+  });
+
+  onBeforeUnmount(() => {
+    for (const undo of cleanups.splice(0)) undo();
+    im?.destory();
+    im = null;
+  });
+
+  return { talkingData };
+}
