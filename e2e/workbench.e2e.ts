@@ -29,11 +29,12 @@ async function signIn(account: string, password: string): Promise<void> {
 }
 
 describe('the workbench connection', () => {
-  test('after sign-in the connection registers, takes visitor messages, sends the agent status and survives a drop', async () => {
+  test('after sign-in the connection registers, heartbeats, takes visitor messages, sends the agent status and survives a drop', async () => {
     await signIn('wb-agent', 'wb-secret-1');
     const win = await h.window('');
     await waitFor(() => gateway.registered().length === 1, 'registration');
     await waitFor(async () => { const s = await win.measureContent(); return s.width === 1048 && s.height === 680; }, 'workbench size');
+    await waitFor(() => gateway.frames.some((f) => f.frame.command === 13), 'heartbeat after registration');
     const registration = gateway.frames.find((f) => f.frame.command === 2000);
     expect(registration?.frame.userId).toBe(String(h.client.ctx.shared.$userinfo?.userId));
 
