@@ -1,12 +1,10 @@
+import { sandboxForTests } from '../sandbox/testing';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { Agent } from 'node:https';
-import type { LookupFunction } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { CrashRecord } from '../common/services/crash';
 import { CRASH_UPLOADS, routes as crashRoutes, type CrashUpload } from '../sandbox/routes/crash';
-import { startSandbox, type Sandbox } from '../sandbox/server';
 import { createMainContext, type MainContext } from './context';
 import { createCrashReports, crashReporterFor, type CrashReports } from './crashReports';
 import { setMainLogSink } from './mainLog';
@@ -14,34 +12,20 @@ import { createMainLog } from './mainLogFile';
 import { createMemoryShell, type MemoryShell } from './platform/memory/memoryShell';
 import { createLogFiles } from './services/logFiles';
 
-let sandbox: Sandbox;
-let agent: Agent;
+const stand = sandboxForTests(crashRoutes);
 let dir: string;
 let shell: MemoryShell;
 let ctx: MainContext;
 let running: CrashReports[];
 
-const toLoopback: LookupFunction = (_host, options, callback) => {
-  if (options.all) (callback as (e: null, a: { address: string; family: number }[]) => void)(null, [{ address: '127.0.0.1', family: 4 }]);
-  else callback(null, '127.0.0.1', 4);
-};
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ routes: crashRoutes });
-  agent = new Agent({ ca: sandbox.certPem, lookup: toLoopback });
-});
-afterAll(async () => {
-  agent.destroy();
-  await sandbox.close();
-});
 
 beforeEach(() => {
   setMainLogSink(() => undefined);
   dir = mkdtempSync(join(tmpdir(), 'cvn-crash-'));
   shell = createMemoryShell({ version: '2.3.3' });
   ctx = createMainContext(shell);
-  sandbox.state.bag.clear();
-  sandbox.clearScripts();
+  stand.sandbox.state.bag.clear();
+  stand.sandbox.clearScripts();
   running = [];
   return () => {
     for (const r of running) r.stop();
@@ -51,7 +35,7 @@ beforeEach(() => {
 
 function settings(clock = new Date(2024, 2, 9, 23, 58)) {
   const files = createLogFiles({ logDir: join(dir, 'logs'), library: { info: () => undefined, error: () => undefined } });
-  return { productHost: sandbox.productOrigin, mainLog: createMainLog(files, () => clock), agent };
+  return { productHost: stand.sandbox.productOrigin, mainLog: createMainLog(files, () => clock), agent: stand.agent };
 }
 
 function start(s = settings()): CrashReports {
@@ -60,7 +44,7 @@ function start(s = settings()): CrashReports {
   return reports;
 }
 
-const uploads = () => (sandbox.state.bag.get(CRASH_UPLOADS) as CrashUpload[] | undefined) ?? [];
+const uploads = () => (stand.sandbox.state.bag.get(CRASH_UPLOADS) as CrashUpload[] | undefined) ?? [];
 
 describe('crash reporter start', () => {
   test('the dumps folder is `crash` in the day folder, set before the reporter starts with the product host address', () => {
@@ -69,7 +53,7 @@ describe('crash reporter start', () => {
     expect(reports.dumpsFolder).toBe(folder);
     expect(existsSync(folder)).toBe(true);
     expect(shell.effects).toContain(`crashReporter.start ${folder}`);
-    expect(reports.submitUrl).toBe(`${sandbox.productOrigin}/webim/n/crashLog/upload.action`);
+    expect(reports.submitUrl).toBe(`${stand.sandbox.productOrigin}/webim/n/crashLog/upload.action`);
   });
 
   test('userId: the loginId, else the userId; a message without a record keeps it; web views are not heard', () => {
@@ -113,7 +97,7 @@ describe('crash records', () => {
   });
 
   test('a record the host refused goes at the next start, once', async () => {
-    sandbox.script({ host: 'product', path: '/webim/n/crashLog/upload.action' }, { status: 503, body: 'busy', times: 1 });
+    stand.sandbox.script({ host: 'product', path: '/webim/n/crashLog/upload.action' }, { status: 503, body: 'busy', times: 1 });
     const first = start(settings(new Date(2024, 2, 8, 9, 0)));
     first.record('child-process-gone', { reason: 'killed' });
     await first.idle();

@@ -1,14 +1,12 @@
+import { sandboxForTests } from '../../sandbox/testing';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent } from 'node:https';
-import type { LookupFunction } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { LogAppendRequest } from '../../common/services/logs';
 import { routes as logRoutes, LOG_UPLOADS, type LogUpload } from '../../sandbox/routes/logs';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { setMainLogSink } from '../mainLog';
 import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../platform/memory/memoryShell';
 import { createLogFiles, logDirFor, logTransferAddresses, registerLogFilesService, type LogFiles, type LogScope } from './logFiles';
@@ -21,22 +19,8 @@ let files: LogFiles;
 let library: [LogScope, string][];
 let shell: MemoryShell;
 let win: MemoryWindow;
-let sandbox: Sandbox;
-let agent: Agent;
+const stand = sandboxForTests(logRoutes);
 
-const toLoopback: LookupFunction = (_host, options, callback) => {
-  if (options.all) (callback as (e: null, a: { address: string; family: number }[]) => void)(null, [{ address: '127.0.0.1', family: 4 }]);
-  else callback(null, '127.0.0.1', 4);
-};
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ routes: logRoutes });
-  agent = new Agent({ ca: sandbox.certPem, lookup: toLoopback });
-});
-afterAll(async () => {
-  agent.destroy();
-  await sandbox.close();
-});
 
 beforeEach(() => {
   setMainLogSink(() => undefined);
@@ -48,10 +32,10 @@ beforeEach(() => {
   });
   shell = createMemoryShell();
   const registry = createServiceRegistry(shell.messaging);
-  registerLogFilesService(registry, { files, library: { info: () => undefined, error: () => undefined }, harborHost: sandbox.harborOrigin, agent });
+  registerLogFilesService(registry, { files, library: { info: () => undefined, error: () => undefined }, harborHost: stand.sandbox.harborOrigin, agent: stand.agent });
   win = shell.createWindow({ route: '', width: 10, height: 10, frame: false, resizable: false, show: true }) as MemoryWindow;
-  sandbox.state.bag.clear();
-  sandbox.clearScripts();
+  stand.sandbox.state.bag.clear();
+  stand.sandbox.clearScripts();
   return () => rmSync(dir, { recursive: true, force: true });
 });
 
@@ -143,7 +127,7 @@ describe('upload and download', () => {
 
     expect(await shell.callFromPage(win, 'logs.upload', [{ startDate: '2024-03-10', user }])).toEqual({ uploaded: true });
 
-    const [upload] = sandbox.state.bag.get(LOG_UPLOADS) as LogUpload[];
+    const [upload] = stand.sandbox.state.bag.get(LOG_UPLOADS) as LogUpload[];
     expect(upload).toMatchObject({ a: md5('agent:7corvana_2024-03-10'), b: md5('2024-03-10'), loginId: '12345:0', name: 'corvana_2024-03-10', fileName: 'corvana_2024-03-10.zip' });
     const archive = unzipSync(new Uint8Array(upload.file));
     expect(strFromU8(archive['2024-03-09/agent_7_5'])).toBe('\n2024-03-09 10:00:00     "a"');
@@ -157,7 +141,7 @@ describe('upload and download', () => {
 
   test('a refused upload answers false and still deletes the archive; a missing archive downloads nothing', async () => {
     await files.mkdir('2024-03-10');
-    sandbox.script({ host: 'harbor', method: 'POST', path: `/upload/${md5('agent:7corvana_2024-03-10')}/${md5('2024-03-10')}/12345:0/4` }, { status: 500, body: 'no' });
+    stand.sandbox.script({ host: 'harbor', method: 'POST', path: `/upload/${md5('agent:7corvana_2024-03-10')}/${md5('2024-03-10')}/12345:0/4` }, { status: 500, body: 'no' });
     expect(await shell.callFromPage(win, 'logs.upload', [{ startDate: '2024-03-10', user }])).toEqual({ uploaded: false });
     expect(readdirSync(files.logDir)).toEqual(['2024-03-10']);
     expect(await shell.callFromPage(win, 'logs.download', [{ startDate: '2024-03-10', user }])).toEqual({ saved: false });

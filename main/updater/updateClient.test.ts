@@ -1,9 +1,9 @@
+import { sandboxForTests } from '../../sandbox/testing';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { describe, expect, test } from 'vitest';
 import { NEWER_VERSION, routes, type UpdateFeedVariant } from '../../sandbox/routes/updateFeed';
 import type { DownloadedPackage, ProgressInfo } from './download';
 import { feedUrl, packageFileName, packageUrl, parseUpdateInfo } from './feed';
@@ -11,32 +11,22 @@ import { createHttpsFetch } from './fetch';
 import { createStagingInstaller, type Installer } from './installer';
 import { createUpdateClient } from './updateClient';
 
-let sandbox: Sandbox;
-let feedHost: string;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ routes });
-  // the stand-in's certificate also names 127.0.0.1
-  feedHost = `https://127.0.0.1:${sandbox.ports.product}`;
-}, 30_000);
-afterAll(async () => {
-  await sandbox.close();
-});
+const stand = sandboxForTests(routes);
 
 function makeClient(variant: UpdateFeedVariant, installer?: Installer) {
-  sandbox.state.bag.set('updateFeed', variant);
+  stand.sandbox.state.bag.set('updateFeed', variant);
   const root = mkdtempSync(join(tmpdir(), 'cvn-update-'));
   const staging = join(root, 'staging');
   const installs: DownloadedPackage[] = [];
   const real = installer ?? createStagingInstaller(staging);
   const client = createUpdateClient({
-    fetch: createHttpsFetch({ extraCaPem: sandbox.certPem }),
+    fetch: createHttpsFetch({ extraCaPem: stand.sandbox.certPem }),
     installer: { install: (pkg) => { installs.push(pkg); real.install(pkg); } },
     cacheRoot: join(root, 'cache'),
   });
   client.autoDownload = false;
   client.currentVersion = '2.3.3';
-  client.setFeedURL(feedUrl(feedHost, 'win32'));
+  client.setFeedURL(feedUrl(stand.productByIp, 'win32'));
   const seen: string[] = [];
   const progress: ProgressInfo[] = [];
   const errors: string[] = [];
@@ -63,7 +53,7 @@ describe('checking the feed', () => {
 
   test('the macOS feed folder answers too; a plain http feed is refused', async () => {
     const { client, seen } = makeClient('newer');
-    client.setFeedURL(feedUrl(feedHost, 'darwin'));
+    client.setFeedURL(feedUrl(stand.productByIp, 'darwin'));
     expect((await client.checkForUpdates())?.version).toBe(NEWER_VERSION);
     expect(seen).toEqual(['checking', `available ${NEWER_VERSION}`]);
     expect(() => feedUrl('http://127.0.0.1:1', 'win32')).toThrow(/https/);
@@ -86,13 +76,13 @@ describe('checking the feed', () => {
     ['./', null],
     ['.hidden.zip', null],
   ])('package path %s gives the local name %s', (path, name) => {
-    const url = packageUrl(feedUrl(feedHost, 'win32'), { version: '2.4.0', path, sha256: 'a'.repeat(64) });
+    const url = packageUrl(feedUrl(stand.productByIp, 'win32'), { version: '2.4.0', path, sha256: 'a'.repeat(64) });
     if (name) expect(packageFileName(url)).toBe(name);
     else expect(() => packageFileName(url)).toThrow(/file name/);
   });
 
   test('a package address that is not https is refused', () => {
-    expect(() => packageUrl(feedUrl(feedHost, 'win32'), { version: '2', path: 'http://x.test/a.zip', sha256: 'a'.repeat(64) })).toThrow(/https/);
+    expect(() => packageUrl(feedUrl(stand.productByIp, 'win32'), { version: '2', path: 'http://x.test/a.zip', sha256: 'a'.repeat(64) })).toThrow(/https/);
   });
 });
 
@@ -150,11 +140,11 @@ describe('downloading and installing', () => {
   test('a second request joins the download in flight; nothing newer means nothing to download', async () => {
     const { client } = makeClient('newer');
     await client.checkForUpdates();
-    const before = sandbox.state.seen.filter((r) => r.url.pathname.endsWith('.zip')).length;
+    const before = stand.sandbox.state.seen.filter((r) => r.url.pathname.endsWith('.zip')).length;
     const [a, b] = [client.downloadUpdate(), client.downloadUpdate()];
     expect(a).toBe(b);
     await a;
-    expect(sandbox.state.seen.filter((r) => r.url.pathname.endsWith('.zip')).length).toBe(before + 1);
+    expect(stand.sandbox.state.seen.filter((r) => r.url.pathname.endsWith('.zip')).length).toBe(before + 1);
 
     const equal = makeClient('equal');
     await equal.client.checkForUpdates();

@@ -1,9 +1,9 @@
+import { sandboxForTests } from '../../sandbox/testing';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { UpdateMode, UpdateStatusRecord } from '../../common/channels';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { NEWER_VERSION, routes, type UpdateFeedVariant } from '../../sandbox/routes/updateFeed';
 import { createMainContext } from '../context';
 import { setMainLogSink } from '../mainLog';
@@ -12,28 +12,19 @@ import { startMainProcess } from '../startup';
 import { createHttpsFetch } from './fetch';
 import { setUpUpdater, type UpdateController } from './updateController';
 
-let sandbox: Sandbox;
-let feedHost: string;
 const SUPPORT = 'https://www.corvana.test/support/';
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ routes });
-  feedHost = `https://127.0.0.1:${sandbox.ports.product}`;
-}, 30_000);
-afterAll(async () => {
-  await sandbox.close();
-});
+const stand = sandboxForTests(routes);
 
 function start(variant: UpdateFeedVariant, platform = 'win32', host?: string) {
   setMainLogSink(() => undefined);
-  sandbox.state.bag.set('updateFeed', variant);
+  stand.sandbox.state.bag.set('updateFeed', variant);
   const root = mkdtempSync(join(tmpdir(), 'cvn-updater-'));
   const shell = createMemoryShell({ platform, paths: { cache: join(root, 'cache'), userData: join(root, 'data') } });
   const ctx = createMainContext(shell);
   const proc = startMainProcess(ctx, '/opt/cvn/static');
   let updater: UpdateController | null = null;
   ctx.services.setUpUpdater = (c) => {
-    updater = setUpUpdater(c, proc.router, { feedHost: host ?? feedHost, supportPage: SUPPORT, fetch: createHttpsFetch({ extraCaPem: sandbox.certPem }) });
+    updater = setUpUpdater(c, proc.router, { feedHost: host ?? stand.productByIp, supportPage: SUPPORT, fetch: createHttpsFetch({ extraCaPem: stand.sandbox.certPem }) });
   };
   shell.fireApp('ready');
   const main = shell.created[0];

@@ -1,27 +1,10 @@
 import type { ToMainMessages, ToMainRequests, ToWindowChannel, ToWindowValues, RelayMessages } from '../../../common/channels';
-import { onDeliveries, transport } from './transport';
+import { createHandlerTable } from './handlerTable';
+import { transport } from './transport';
 
 type Handler<C extends string> = (...values: ToWindowValues<C>) => void;
 
-const handlers = new Map<string, ((...values: unknown[]) => void)[]>();
-let wired = false;
-
-function wire(): void {
-  if (wired) return;
-  wired = true;
-  onDeliveries((batch) => {
-    for (const d of batch) {
-      if (d.kind !== 'message') continue;
-      for (const h of [...(handlers.get(d.channel) ?? [])]) {
-        try {
-          h(...d.values);
-        } catch (error) {
-          console.error(`handler of ${d.channel} failed`, error);
-        }
-      }
-    }
-  });
-}
+const table = createHandlerTable((d) => (d.kind === 'message' ? { name: d.channel, values: d.values } : null));
 
 type Outgoing = ToMainMessages & RelayMessages;
 
@@ -31,16 +14,8 @@ export const ipc = {
     transport().send(channel, values);
   },
   on<C extends ToWindowChannel>(channel: C, handler: Handler<C>): () => void {
-    wire();
     transport();
-    const list = handlers.get(channel) ?? [];
-    const h = handler as (...values: unknown[]) => void;
-    list.push(h);
-    handlers.set(channel, list);
-    return () => {
-      const now = handlers.get(channel) ?? [];
-      handlers.set(channel, now.filter((x) => x !== h));
-    };
+    return table.add(channel, handler as (...values: unknown[]) => void);
   },
   once<C extends ToWindowChannel>(channel: C, handler: Handler<C>): () => void {
     const off = ipc.on(channel, ((...values: ToWindowValues<C>) => {
@@ -55,6 +30,5 @@ export const ipc = {
 };
 
 export function resetIpcForTests(): void {
-  handlers.clear();
-  wired = false;
+  table.reset();
 }
