@@ -269,8 +269,11 @@ export class ChromiumWindow implements WindowPort {
     void page?.close().catch(() => undefined);
   }
 
-  flashFrame(_on: boolean): void {
-    // the browser cannot ask the window manager for attention; the tray blink carries the news
+  /** Whether the frame was asked to flash; the browser cannot ask the window manager, so this is state only. */
+  flashing = false;
+
+  flashFrame(on: boolean): void {
+    this.flashing = on;
   }
 
   setFullScreen(on: boolean): void {
