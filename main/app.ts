@@ -19,7 +19,7 @@ import { registerPluginLoader } from './plugins/pluginLoader';
 import { createTrayController } from './tray';
 import { createHttpsFetch } from './updater/fetch';
 import { setUpUpdater } from './updater/updateController';
-import { crashReporterFor } from './crashReports';
+import { crashReporterFor, type CrashReports } from './crashReports';
 import { startMainLog, type StartedMainLog } from './mainLogFile';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -113,8 +113,13 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
 
   const lookup = sandbox ? loopbackLookup(SANDBOX_DOMAIN) : undefined;
   const agent = new Agent({ keepAlive: true, ...(sandbox ? { ca: [...rootCertificates, sandbox.certPem], lookup } : {}) });
+  let crashReports: CrashReports | null = null;
   const services: MainServices = {
-    startCrashReporter: crashReporterFor({ productHost, mainLog: logs.mainLog, agent }),
+    startCrashReporter: (c) => {
+      crashReports = crashReporterFor({ productHost, mainLog: logs.mainLog, agent })(c);
+      // the start-up log names the folder the records really go to
+      paths.crashDumps = crashReports.dumpsFolder;
+    },
     ...options.services,
   };
   const ctx = createMainContext(shell, services, { helpDocUrl: config.helpDocUrl });
@@ -167,6 +172,7 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
     harborHost: harborHost ?? productHost,
     async close() {
       stopWatch();
+      crashReports?.stop();
       await shell.close();
       await gateway?.close();
       await sandbox?.close();

@@ -24,6 +24,8 @@ const SUBPROTOCOL = 'echo-protocol';
 /** Where routes find the plain address to hand out at sign-in. */
 export const TCP_SERVERIP_KEY = 'im.tcpServerip';
 
+const FRAME_LIMIT = 10_000;
+
 export interface GatewayConnection {
   readonly id: number;
   readonly path: string;
@@ -163,6 +165,8 @@ export async function installImGateway(sandbox: Pick<Sandbox, 'onUpgrade' | 'sta
 
   function onFrame(conn: GatewayConnection, frame: ClientFrame): void {
     frames.push({ connection: conn.id, frame });
+    // a long `npm start` session keeps only the recent frames
+    if (frames.length > FRAME_LIMIT) frames.splice(0, frames.length - FRAME_LIMIT);
     for (const listener of [...frameListeners]) listener(frame, conn);
     const body = frame.body ?? {};
     const bodyUser = body.user as { id?: Uint8Array } | undefined;

@@ -79,6 +79,8 @@ function send(res: ServerResponse, reply: SandboxReply): void {
   res.end(body);
 }
 
+const SEEN_LIMIT = 2000;
+
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -118,6 +120,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         cookies: parseCookies(req.headers.cookie),
       };
       state.seen.push(request);
+      // a long `npm start` session keeps only the recent history
+      if (state.seen.length > SEEN_LIMIT) state.seen.splice(0, state.seen.length - SEEN_LIMIT);
       const scripted = scripts.find((s) => s.left !== 0 && s.matcher.path === url.pathname
         && (!s.matcher.host || s.matcher.host === host)
         && (!s.matcher.method || s.matcher.method.toUpperCase() === request.method));

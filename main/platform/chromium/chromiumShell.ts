@@ -276,9 +276,10 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
       return page;
     },
     forget(win: ChromiumWindow) {
-      const i = windows.indexOf(win);
-      if (i >= 0) windows.splice(i, 1);
       if (win.page) byPage.delete(win.page);
+      const i = windows.indexOf(win);
+      if (i < 0) return;
+      windows.splice(i, 1);
       if (windows.length === 0) appEvents.emit('window-all-closed');
     },
     onError(error: unknown, what: string) {

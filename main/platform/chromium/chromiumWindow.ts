@@ -52,6 +52,13 @@ export class ChromiumWindow implements WindowPort {
   }
 
   private async attach(page: Page): Promise<void> {
+    // destroyed while its page was on the way: that page must not stay open
+    if (this.destroyed) {
+      this.page = page;
+      this.host.forget(this);
+      await page.close().catch(() => undefined);
+      return;
+    }
     this.page = page;
     this.cdp = await page.context().newCDPSession(page);
     await this.cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => undefined);

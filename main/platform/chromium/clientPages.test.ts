@@ -13,6 +13,9 @@ test('the page carries its start values; a value cannot close the script', async
   expect(withSnapshot('<html><head></head></html>', { a: '</script><b>' })).toBe(
     '<html><head><script>window.__cvnSnapshot={"a":"\\u003c/script>\\u003cb>"};</script></head></html>',
   );
+  expect(withSnapshot('<head></head><body></body>', { name: "a$'b$&c" })).toBe(
+    '<head><script>window.__cvnSnapshot={"name":"a$\'b$&c"};</script></head><body></body>',
+  );
   const root = mkdtempSync(join(tmpdir(), 'cvn-page-'));
   mkdirSync(join(root, 'static', 'icons'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<head></head>');

@@ -46,7 +46,8 @@ export function withSnapshot(html: string, snapshot: unknown): string {
   // "<" escaped so no value can close the script element
   const json = JSON.stringify(snapshot).replace(/</g, '\\u003c');
   const tag = `<script>window.${SNAPSHOT_GLOBAL}=${json};</script>`;
-  return html.includes('<head>') ? html.replace('<head>', `<head>${tag}`) : tag + html;
+  // a function, so "$" patterns in the values are not read as replacement patterns
+  return html.includes('<head>') ? html.replace('<head>', () => `<head>${tag}`) : tag + html;
 }
 
 /** Answers the client origin's requests from the built page and the static folder. */
