@@ -438,6 +438,8 @@ export function createImSocket(deps: ImSocketDeps): ImSocket {
     getUserInfo,
     destory() {
       unsubscribeAll();
+      // no message can be sent any more, so the sweep has nothing left to watch
+      tracker.stop();
     },
     sendingTracker: tracker,
     state: () => current,
