@@ -43,20 +43,6 @@ export interface WorkbenchPageValues {
   passportKey: number;
 }
 
-/** Storage key texts of the workbench's layout piece. */
-export const WORKBENCH_KEYS = {
-  exitModel: 'exitModel',
-  historyListFilter: 'history-list-fiter-data',
-  historyVisitListFilter: 'history-visit-list-fiter-data',
-  systemMsgNotify: 'system_msg_notity',
-  systemMsgAds: 'system_msg_ads',
-  recentlyReadBids: 'recently_readed_bids',
-  setAutoStartValue: 'setAutoStartValue',
-  wssSuccess: 'socket_connect_wss_success_20220317',
-} as const;
-
-/** The workbench's route, opened after a successful IM sign-in. */
-export const HOME_ROUTE = '/home/HomeView';
 
 /** Size the home layout asks for when the workbench opens. */
 export const HOME_WINDOW_SIZE = { width: 1048, height: 680, resizable: true } as const;

@@ -10,7 +10,8 @@ import { ipc } from '../shell';
 import { createWindowImSocket } from '../socket/windowImSocket';
 import type { ImSocket } from '../socket/imSocket';
 import { createWorkbenchConnection, type WorkbenchConnection } from './connection';
-import { HOME_WINDOW_SIZE, WORKBENCH_KEYS, type AgentStatusText } from './contracts';
+import { GLOBAL_KEYS, USER_KEYS } from '../core/storageKeys';
+import { HOME_WINDOW_SIZE, type AgentStatusText } from './contracts';
 
 const TRAY_STATUSES: AgentStatusText[] = ['READY', 'BUSY', 'LEAVE'];
 
@@ -31,13 +32,13 @@ export function useWorkbenchStart(logoutDialog: Ref<LogoutDialogHandle | null>) 
 
   onMounted(() => {
     cleanups.push(bus.on('socket_connect_scuess', () => logoutDialog.value?.hiddenLogoutDialg()));
-    const exitModel = Number(getUserDbItem(WORKBENCH_KEYS.exitModel));
+    const exitModel = Number(getUserDbItem(USER_KEYS.exitModel));
     ipc.send('close-set-model', Number.isFinite(exitModel) && exitModel > 0 ? exitModel : 2);
     ipc.send('change-window-size', { ...HOME_WINDOW_SIZE });
 
     im = createWindowImSocket({
-      readFlag: () => getDbItem(WORKBENCH_KEYS.wssSuccess),
-      writeFlag: (value) => setDbItem(WORKBENCH_KEYS.wssSuccess, value),
+      readFlag: () => getDbItem(GLOBAL_KEYS.socketConnectWssSuccess),
+      writeFlag: (value) => setDbItem(GLOBAL_KEYS.socketConnectWssSuccess, value),
       initLog: () => RendererLog.init(),
       productHost,
       olderChatHost: '',

@@ -3,7 +3,7 @@
  * account name, kept enciphered in the local JSON store.
  */
 import { getDbData, saveDbData } from '../storage';
-import { REMEMBERED_ACCOUNTS_KEY } from './signInSettings';
+import { REMEMBERED_ACCOUNTS_KEY } from '../storageKeys';
 
 export interface RememberedAccount {
   username: string;

@@ -9,7 +9,6 @@ export const LOGIN_PAGE_PATH = '/appul/login';
 export const PRELOAD_FILE = 'qmPreload.js';
 /** The IM service's sign-in cookie. */
 export const CAS_COOKIE = '__cas__st__787';
-export const REMEMBERED_ACCOUNTS_KEY = 'loginQm.allList';
 
 /** The address of the login page on the product host. */
 export function loginPageAddress(): string {
