@@ -4,6 +4,7 @@ import { registerFileServices } from './files';
 import { registerHttpService } from './http';
 import { registerImSocketService } from './imSocket';
 import { SANDBOX_DOMAIN } from '../../sandbox/server';
+import { loopbackAddress } from '../net/hostMap';
 import { openJsonStore, registerStoreService, storeFilePath } from './jsonStore';
 import { registerLogFilesService } from './logFiles';
 import type { ServiceRegistry } from './registry';
@@ -13,17 +14,19 @@ import { registerWindowControl } from './windowControl';
 /** Every service of the main process for pages, registered at start. */
 export function registerMainServices(registry: ServiceRegistry, client: Omit<RunningClient, 'close'>): void {
   const { shell, facts, config, ctx } = client;
+  // Node knows nothing of the shell's host rules: the stand-in's names go to loopback here too
+  const resolveHost = client.sandbox ? loopbackAddress(SANDBOX_DOMAIN) : undefined;
   registerWebViewServices(registry, shell.webviews, facts.paths.static);
   registerWindowControl(registry);
   registerHttpService(registry, {
     cookies: shell.cookies,
     extraCaPem: client.extraCaPem ?? undefined,
-    resolveHost: client.sandbox ? (h) => (h === SANDBOX_DOMAIN || h.endsWith(`.${SANDBOX_DOMAIN}`) ? '127.0.0.1' : undefined) : undefined,
+    resolveHost,
   });
   registerFileServices(registry, { ownFolders: [facts.paths.static, facts.paths.logs], chosenPaths: ctx.chosenPaths });
   registerImSocketService(registry, {
     extraCaPem: client.extraCaPem ?? undefined,
-    resolveHost: client.sandbox ? (h) => (h === SANDBOX_DOMAIN || h.endsWith(`.${SANDBOX_DOMAIN}`) ? '127.0.0.1' : null) : undefined,
+    resolveHost,
   });
   registerStoreService(registry, {
     store: openJsonStore(storeFilePath(facts.paths.userData)),
