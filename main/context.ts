@@ -1,4 +1,4 @@
-import type { SharedValues, ToWindowChannel, ToWindowValues } from '../common/channels';
+import type { SharedValues, ToWindowChannel, ToWindowValues } from '../common/bridge';
 import type { ShellPort, WindowPort } from './platform/port';
 
 /** The tray as the rest of the main process uses it. */

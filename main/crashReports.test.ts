@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { CrashRecord } from '../common/services/crash';
+import type { CrashRecord } from '../common/crash';
 import { CRASH_UPLOADS, routes as crashRoutes, type CrashUpload } from '../sandbox/routes/crash';
 import { createMainContext, type MainContext } from './context';
 import { createCrashReports, crashReporterFor, type CrashReports } from './crashReports';

@@ -12,8 +12,8 @@ import { join } from 'node:path';
 import dayjs from 'dayjs';
 import { APP_VERSION } from '../common/appInfo';
 import { maskSecrets } from '../common/maskSecrets';
-import { isDayName } from '../common/services/logs';
-import { CRASH_PRODUCT_NAME, CRASH_UPLOAD_PATH, type CrashRecord, type CrashKind } from '../common/services/crash';
+import { isDayName } from '../common/bridge';
+import { CRASH_PRODUCT_NAME, CRASH_UPLOAD_PATH, type CrashRecord, type CrashKind } from '../common/crash';
 import { judgeMessage } from './channelGuard';
 import type { MainContext } from './context';
 import type { MainLog } from './mainLogFile';
@@ -119,7 +119,7 @@ export function createCrashReports(ctx: MainContext, settings: CrashReportSettin
   const offs: (() => void)[] = [];
   // the same rule as the crash reporter's own extra parameter: loginId, else userId
   offs.push(shell.messaging.onMessage((sender, channel, values) => {
-    if (channel !== 'get-userinfo-main' || judgeMessage(channel, values, sender.trusted) !== 'accept') return;
+    if (channel !== 'get-userinfo-main' || judgeMessage(channel, values, sender) !== 'accept') return;
     const info = values[0];
     if (!info || typeof info !== 'object') return;
     const { loginId, userId } = info as { loginId?: unknown; userId?: unknown };

@@ -7,7 +7,7 @@ import { mkdir } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import dayjs from 'dayjs';
 import log4js from 'log4js';
-import { LOG_LIBRARY_LIMIT, SHARED_LOG_FILE, toValueTexts } from '../common/services/logs';
+import { LOG_LIBRARY_LIMIT, SHARED_LOG_FILE, toValueTexts } from '../common/bridge';
 import { setMainLogSink } from './mainLog';
 import { createLogFiles, logDirFor, type LogFiles, type LogLibrary, type LogScope } from './services/logFiles';
 

@@ -1,4 +1,4 @@
-import type { NotifyMessage } from '../common/channels';
+import type { NotifyMessage } from '../common/bridge';
 import { sendTo, type MainContext } from './context';
 import type { WindowPort } from './platform/port';
 

@@ -1,4 +1,4 @@
-import type { RelayMessages, ToMainMessages, ToMainRequests } from '../common/channels';
+import type { RelayMessages, ToMainMessages, ToMainRequests } from '../common/bridge';
 import { judgeMessage, judgeRequest } from './channelGuard';
 import { writeMainLog } from './mainLog';
 import type { MessageSender, MessagingPort } from './platform/port';
@@ -26,7 +26,7 @@ export function createRouter(messaging: MessagingPort): Router {
   const requestHandlers = new Map<string, (sender: MessageSender, ...values: unknown[]) => Promise<unknown>>();
 
   messaging.onMessage((sender, channel, values) => {
-    const verdict = judgeMessage(channel, values, sender.trusted);
+    const verdict = judgeMessage(channel, values, sender);
     if (verdict !== 'accept') {
       writeMainLog('ipc dropped', channel, verdict);
       return;
@@ -41,7 +41,7 @@ export function createRouter(messaging: MessagingPort): Router {
   });
 
   messaging.onRequest(async (sender, channel, values) => {
-    const verdict = judgeRequest(channel, values, sender.trusted);
+    const verdict = judgeRequest(channel, values, sender);
     if (verdict !== 'accept') {
       writeMainLog('ipc dropped', channel, verdict);
       throw new Error(`request ${channel} refused: ${verdict}`);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { TrayStatus } from '../common/channels';
+import type { TrayStatus } from '../common/bridge';
 import { createMainContext } from './context';
 import { setMainLogSink } from './mainLog';
 import { createMemoryShell } from './platform/memory/memoryShell';

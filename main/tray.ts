@@ -5,7 +5,7 @@
  * 500 ms) tells the agent about news while the main window is hidden.
  */
 import { join } from 'node:path';
-import type { TrayStatus } from '../common/channels';
+import type { TrayStatus } from '../common/bridge';
 import { isMac, sendTo, type MainContext, type TrayControl } from './context';
 import type { TrayMenuItem, TrayPort, WindowPort } from './platform/port';
 import type { Router } from './router';

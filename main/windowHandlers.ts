@@ -1,5 +1,5 @@
 import { PRODUCT_NAME } from '../common/appInfo';
-import { SOUND_KINDS, type SoundKind, type UserInfoRecord } from '../common/channels';
+import { SOUND_KINDS, type SoundKind, type UserInfoRecord } from '../common/bridge';
 import { isWebAddress } from './channelGuard';
 import { isMac, sendTo, setShared, type MainContext } from './context';
 import { clearAllCookies, handleGetCookies } from './cookies';

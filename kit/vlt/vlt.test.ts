@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { HttpOutcome, HttpRequest } from '../../common/services/http';
+import type { HttpOutcome, HttpRequest } from '../../common/bridge';
 import { installFakeBridge } from '../../src/renderer/shell/fakeBridge';
 import { Auth } from './auth';
 import { getTimeOffset, resetTimeOffset } from './baseClient';

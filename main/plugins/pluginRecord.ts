@@ -9,8 +9,8 @@
  */
 import { isNewerVersion } from '../../common/versionOrder';
 
-export type { PluginRecord } from '../../common/channels';
-import type { PluginRecord } from '../../common/channels';
+export type { PluginRecord } from '../../common/bridge';
+import type { PluginRecord } from '../../common/bridge';
 
 /** Target -> records, in the order their package files were read. */
 export type PluginResult = Record<string, PluginRecord[]>;

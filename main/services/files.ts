@@ -1,6 +1,5 @@
 import { readFile, realpath } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
-import '../../common/services/files';
 import type { ServiceRegistry } from './registry';
 
 const MAX_READ_BYTES = 50 * 1024 * 1024;
@@ -21,5 +20,5 @@ export function registerFileServices(registry: ServiceRegistry, deps: { ownFolde
     const bytes = await readFile(full);
     if (bytes.length > MAX_READ_BYTES) throw new Error('file too large');
     return { base64: bytes.toString('base64') };
-  }, { check: ([p]) => typeof p === 'string' && p.length > 0 && !p.includes('\0') });
+  });
 }

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import type { HttpOutcome, HttpRequest } from '../../common/services/http';
+import type { HttpOutcome, HttpRequest } from '../../common/bridge';
 import { setMainLogSink } from '../mainLog';
 import { createMemoryShell, type MemoryShell } from '../platform/memory/memoryShell';
 import type { CookiePort } from '../platform/port';

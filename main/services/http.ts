@@ -12,18 +12,15 @@ import tls from 'node:tls';
 import zlib from 'node:zlib';
 import type { Cookie } from '../../common/cookie';
 import {
-  HTTP_METHODS,
-  HTTP_RESPONSE_TYPES,
   HTTP_SERVICE,
   HTTP_TIMEOUT_CODE,
   type HttpFailure,
-  type HttpMethod,
   type HttpOutcome,
   type HttpRequest,
   type HttpResponse,
   type HttpResponseBody,
   type HttpResponseType,
-} from '../../common/services/http';
+} from '../../common/bridge';
 import { writeMainLog } from '../mainLog';
 import type { CookiePort } from '../platform/port';
 import type { ServiceRegistry } from './registry';
@@ -47,26 +44,6 @@ const TRANSPORT_HEADERS = new Set([
   'host', 'content-length', 'cookie', 'cookie2', 'connection', 'keep-alive', 'transfer-encoding',
   'te', 'trailer', 'upgrade', 'expect', 'accept-encoding', 'proxy-connection', 'proxy-authorization',
 ]);
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The shape of a request, checked at the door. */
-export function isHttpRequest(value: unknown): value is HttpRequest {
-  if (!isRecord(value)) return false;
-  if (!HTTP_METHODS.includes(value.method as HttpMethod) || typeof value.url !== 'string') return false;
-  if (value.headers !== undefined && !(isRecord(value.headers) && Object.values(value.headers).every((h) => typeof h === 'string'))) return false;
-  if (value.timeoutMs !== undefined && !(typeof value.timeoutMs === 'number' && Number.isFinite(value.timeoutMs) && value.timeoutMs >= 0)) return false;
-  if (value.responseType !== undefined && !HTTP_RESPONSE_TYPES.includes(value.responseType as HttpResponseType)) return false;
-  const body = value.body;
-  if (body === undefined) return true;
-  if (!isRecord(body)) return false;
-  if (body.kind === 'text') return typeof body.text === 'string';
-  if (body.kind === 'bytes') return typeof body.base64 === 'string';
-  if (body.kind === 'form') {
-    return Array.isArray(body.fields) && body.fields.every((f) => Array.isArray(f) && f.length === 2 && typeof f[0] === 'string' && typeof f[1] === 'string');
-  }
-  return false;
-}
 
 /** Parses an address and accepts http and https only. */
 export function parseWebAddress(url: string): URL {
@@ -329,8 +306,6 @@ export function createHttpTransport(deps: HttpServiceDeps): HttpTransport {
 /** Registers the transport for the client page's own frames (web views never get the agent's cookies). */
 export function registerHttpService(registry: ServiceRegistry, deps: HttpServiceDeps): HttpTransport {
   const transport = createHttpTransport(deps);
-  registry.register(HTTP_SERVICE, (_sender, request) => transport.perform(request), {
-    check: (args) => args.length === 1 && isHttpRequest(args[0]),
-  });
+  registry.register(HTTP_SERVICE, (_sender, request) => transport.perform(request));
   return transport;
 }

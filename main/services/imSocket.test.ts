@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import type { ImSocketEvent } from '../../common/services/imSocket';
+import type { ImSocketEvent } from '../../common/bridge';
 import { installImGateway, type ImGateway } from '../../sandbox/imGateway';
 import { readClientFrame } from '../../sandbox/gatewayFrames';
 import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from '../../sandbox/server';

@@ -14,10 +14,9 @@ import {
   IM_SOCKET_OPEN,
   IM_SOCKET_SEND,
   IM_SUBPROTOCOL,
-  isImConnectionId,
   isImSocketAddress,
   type ImSocketEvent,
-} from '../../common/services/imSocket';
+} from '../../common/bridge';
 import { writeMainLog } from '../mainLog';
 import type { WindowPort } from '../platform/port';
 import { emitServiceEvent, type ServiceRegistry } from './registry';
@@ -151,21 +150,21 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
   registry.register(IM_SOCKET_OPEN, (sender, id, url) => {
     if (!isImSocketAddress(url)) throw new Error('imSocket.open: only ws and wss addresses are opened');
     open(sender.window, id, url);
-  }, { check: ([id, url]) => isImConnectionId(id) && typeof url === 'string' });
+  });
 
   registry.register(IM_SOCKET_SEND, (sender, id, frame) => {
     const entry = current(sender.window, id);
     if (!entry || entry.socket.readyState !== WebSocket.OPEN) return false;
     entry.socket.send(frame, { binary: true });
     return true;
-  }, { check: ([id, frame]) => isImConnectionId(id) && frame instanceof Uint8Array });
+  });
 
   registry.register(IM_SOCKET_CLOSE, (sender, id) => {
     const entry = current(sender.window, id);
     if (!entry) return;
     entry.closing = true;
     entry.socket.close(1000);
-  }, { check: ([id]) => isImConnectionId(id) });
+  });
 
   return {
     openCount: () => sockets.size,

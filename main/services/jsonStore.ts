@@ -7,7 +7,7 @@
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { isStoreKey, readPath, writePath, type StoreChange, type StoreDocument, type StoreSnapshot } from '../../common/services/store';
+import { isStoreKey, readPath, writePath, type StoreChange, type StoreDocument, type StoreSnapshot } from '../../common/bridge';
 import { writeMainLog } from '../mainLog';
 import type { WindowPort } from '../platform/port';
 import { emitServiceEvent, type ServiceRegistry } from './registry';
@@ -135,8 +135,7 @@ export function registerStoreService(registry: ServiceRegistry, deps: StoreServi
       }
       return { version: change.version };
     },
-    { check: ([key]) => isStoreKey(key) },
   );
-  registry.register('store.encrypt', (_s, text) => cipher.encrypt(text), { check: ([text]) => typeof text === 'string' });
-  registry.register('store.decrypt', (_s, hex) => cipher.decrypt(hex), { check: ([hex]) => typeof hex === 'string' });
+  registry.register('store.encrypt', (_s, text) => cipher.encrypt(text));
+  registry.register('store.decrypt', (_s, hex) => cipher.decrypt(hex));
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { LogAppendRequest } from '../../common/services/logs';
+import type { LogAppendRequest } from '../../common/bridge';
 import { routes as logRoutes, LOG_UPLOADS, type LogUpload } from '../../sandbox/routes/logs';
 import { setMainLogSink } from '../mainLog';
 import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../platform/memory/memoryShell';

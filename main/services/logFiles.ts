@@ -18,12 +18,11 @@ import {
   compareDate,
   entryHour,
   isDayName,
-  isEntryTime,
   logFileName,
   valuesPart,
   type LogAppendRequest,
   type LogTransferRequest,
-} from '../../common/services/logs';
+} from '../../common/bridge';
 import { maskJsonText, maskSecretText } from '../../common/maskSecrets';
 import type { ServiceRegistry } from './registry';
 
@@ -224,20 +223,6 @@ export interface LogServiceDeps {
   agent?: Agent;
 }
 
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function isAppendRequest(v: unknown): v is LogAppendRequest {
-  return isRecord(v) && isDayName(v.startDate) && isEntryTime(v.time) && isText(v.user)
-    && Array.isArray(v.values) && v.values.every(isText);
-}
-
-function isTransferRequest(v: unknown): v is LogTransferRequest {
-  if (!isRecord(v) || !isDayName(v.startDate) || !isRecord(v.user)) return false;
-  const u = v.user;
-  return isText(u.username) && isText(u.loginId) && isText(u.hostDomain);
-}
-
 const MAX_LIBRARY_TEXT = 20000;
 
 export function registerLogFilesService(registry: ServiceRegistry, deps: LogServiceDeps): void {
@@ -250,12 +235,12 @@ export function registerLogFilesService(registry: ServiceRegistry, deps: LogServ
     return next;
   };
 
-  registry.register('logs.append', (_s, entry) => files.append(entry, 'renderer'), { check: ([e]) => isAppendRequest(e) });
-  registry.register('logs.mkdir', (_s, startDate) => files.mkdir(startDate).catch(() => undefined), { check: ([d]) => isDayName(d) });
-  registry.register('logs.clean', (_s, startDate) => files.clean(startDate).catch(() => []), { check: ([d]) => isDayName(d) });
+  registry.register('logs.append', (_s, entry) => files.append(entry, 'renderer'));
+  registry.register('logs.mkdir', (_s, startDate) => files.mkdir(startDate).catch(() => undefined));
+  registry.register('logs.clean', (_s, startDate) => files.clean(startDate).catch(() => []));
   registry.register('logs.libraryError', (_s, text) => {
     library.error('renderer', maskSecretText(text.slice(0, MAX_LIBRARY_TEXT)));
-  }, { check: ([t]) => isText(t) });
+  });
 
   registry.register('logs.upload', (_s, request) => oneAtATime(async () => {
     const where = logTransferAddresses(request, deps.harborHost);
@@ -274,7 +259,7 @@ export function registerLogFilesService(registry: ServiceRegistry, deps: LogServ
     } finally {
       if (archive) await unlink(archive).catch(() => undefined);
     }
-  }), { check: ([r]) => isTransferRequest(r) });
+  }));
 
   registry.register('logs.download', (_s, request) => oneAtATime(async () => {
     const where = logTransferAddresses(request, deps.harborHost);
@@ -285,7 +270,7 @@ export function registerLogFilesService(registry: ServiceRegistry, deps: LogServ
     } catch {
       return { saved: false };
     }
-  }), { check: ([r]) => isTransferRequest(r) });
+  }));
 }
 
 // ---- HTTP transfers of the main process (log archives and crash records) ----

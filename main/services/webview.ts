@@ -1,12 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import '../../common/services/webview';
-import { WEBVIEW_PREFIX } from '../../common/bridge';
 import type { WebViewPort } from '../platform/port';
 import type { ServiceRegistry } from './registry';
-
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 /** A start-up script's path: a file address or path that must lie inside the static folder. */
 export function startupScriptPath(staticFolder: string, given: string): string | null {
@@ -26,9 +22,7 @@ export function registerWebViewServices(registry: ServiceRegistry, webviews: Web
     const file = startupScriptPath(staticFolder, scriptPath);
     if (!file) throw new Error('start-up scripts come from the static folder only');
     await webviews.addStartupScript(webviewId, await readFile(file, 'utf8'));
-  }, { check: ([id, path]) => isText(id) && id.startsWith(WEBVIEW_PREFIX) && isText(path) });
-
-  registry.register('webview.execute', (sender, webviewId, script) => webviews.execute(sender.window, webviewId, script), {
-    check: ([id, script]) => isText(id) && id.startsWith(WEBVIEW_PREFIX) && isText(script),
   });
+
+  registry.register('webview.execute', (sender, webviewId, script) => webviews.execute(sender.window, webviewId, script));
 }

@@ -1,4 +1,4 @@
-import { WINDOW_CONTROL_OPS, type WindowControlOp } from '../../common/services/window';
+import type { WindowControlOp } from '../../common/bridge';
 import type { WindowPort } from '../platform/port';
 import type { ServiceRegistry } from './registry';
 
@@ -18,7 +18,5 @@ export function controlWindow(win: WindowPort, op: WindowControlOp, on?: boolean
 }
 
 export function registerWindowControl(registry: ServiceRegistry): void {
-  registry.register('window.control', (sender, op, on) => controlWindow(sender.window, op, on), {
-    check: ([op, on]) => typeof op === 'string' && (WINDOW_CONTROL_OPS as string[]).includes(op) && (on === undefined || typeof on === 'boolean'),
-  });
+  registry.register('window.control', (sender, op, on) => controlWindow(sender.window, op, on));
 }

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
-import type { UpdateMode, UpdateStatusRecord } from '../../common/channels';
+import type { UpdateMode, UpdateStatusRecord } from '../../common/bridge';
 import { NEWER_VERSION, routes, type UpdateFeedVariant } from '../../sandbox/routes/updateFeed';
 import { createMainContext } from '../context';
 import { setMainLogSink } from '../mainLog';

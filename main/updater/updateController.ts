@@ -6,7 +6,7 @@
  */
 import { join } from 'node:path';
 import { APP_VERSION } from '../../common/appInfo';
-import type { UpdateMode, UpdateStatusRecord, UpdateWindowKind } from '../../common/channels';
+import type { UpdateMode, UpdateStatusRecord, UpdateWindowKind } from '../../common/bridge';
 import { isMac, sendTo, setShared, type MainContext } from '../context';
 import { writeMainLog } from '../mainLog';
 import type { WindowPort } from '../platform/port';

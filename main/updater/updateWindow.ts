@@ -1,5 +1,5 @@
 /** The one update window: its creation options per kind and its content size. */
-import type { UpdateWindowKind } from '../../common/channels';
+import type { UpdateWindowKind } from '../../common/bridge';
 import type { WindowOptions } from '../platform/port';
 
 export const UPDATE_WINDOW_WIDTH = 400;

@@ -6,7 +6,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { NetworkAddress } from '../../../common/bridge';
-import { ipc, native, shared } from '../shell';
+import { files, ipc, shared } from '../shell';
 import { buildChangeStatusMessage as changeStatusFor, buildOfflineCountMessage as offlineCountFor, type AgentStatusCode } from '../socket/agentMessages';
 import type { BuilderUser } from '../socket/builderCommon';
 import type { OutgoingMessage } from '../socket/frameTypes';
@@ -15,7 +15,6 @@ import { randomInt } from '../socket/msgId';
 import { store } from './store';
 import { buildRecentChatRows, type EmptyRecord, type VisitorRow } from './visitorRows';
 
-import '../../../common/services/files';
 
 // One implementation each, shared with the IM codec and the settings menu.
 export { randomInt } from '../socket/msgId';
@@ -135,7 +134,7 @@ const SOUND_TYPES: Record<string, string> = { mp3: 'audio/mpeg', wav: 'audio/wav
 /** An in-page address of a local file's bytes (to preview or play a chosen sound); "" when it cannot be read. */
 export async function fileToBlobUrl(path: string): Promise<string> {
   try {
-    const { base64 } = await native.call('files.read', path);
+    const { base64 } = await files.read(path);
     const binary = atob(base64);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -3,8 +3,8 @@
  * owns the file; the mirror is filled once at page start and follows every
  * change any window makes, so reads never wait.
  */
-import { isStoreKey, readPath, writePath, type StoreChange, type StoreDocument } from '../../../common/services/store';
-import { native } from '../shell';
+import { isStoreKey, readPath, writePath, type StoreChange, type StoreDocument } from '../../../common/bridge';
+import { jsonStore } from '../shell';
 import { bus } from './eventBus';
 
 let doc: StoreDocument = { login: {} };
@@ -19,7 +19,7 @@ function apply(change: StoreChange): void {
 }
 
 async function loadSnapshot(): Promise<void> {
-  const snap = await native.call('store.snapshot');
+  const snap = await jsonStore.snapshot();
   if (snap.version >= version) {
     doc = snap.doc;
     version = snap.version;
@@ -31,7 +31,7 @@ export async function initLocalStore(): Promise<void> {
   offChanges?.();
   const early: StoreChange[] = [];
   let ready = false;
-  offChanges = native.on('store.changed', (change) => {
+  offChanges = jsonStore.onChanged((change) => {
     if (ready) apply(change);
     else early.push(change);
   });
@@ -60,7 +60,7 @@ export function writeStoreValue(key: string, value: unknown): void {
   if (!isStoreKey(key)) throw new Error(`bad store key: ${key}`);
   const copy = plainCopy(value);
   writePath(doc, key, copy);
-  native.call('store.set', key, copy).catch((error: unknown) => {
+  jsonStore.set(key, copy).catch((error: unknown) => {
     bus.emit('log-to-write', 'cvn_db.json save ERROR', key, String(error));
     // the main process's document is the truth: take it again
     loadSnapshot().catch(() => undefined);

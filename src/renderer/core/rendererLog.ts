@@ -4,9 +4,8 @@
  * also cleans up old day folders and asks for the zipped upload.
  */
 import dayjs from 'dayjs';
-import type { UserInfoRecord } from '../../../common/channels';
-import { compareDate, logFileName, toValueTexts, type LogTransferRequest } from '../../../common/services/logs';
-import { native, shared } from '../shell';
+import { compareDate, logFileName, toValueTexts, type LogTransferRequest, type UserInfoRecord } from '../../../common/bridge';
+import { logs, shared } from '../shell';
 import { bus as windowBus, type EventBus } from './eventBus';
 import { store } from './store';
 import type { UserInfo } from './userInfo';
@@ -88,19 +87,19 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
           user: text(getUserInfo()?.username),
           values: toValueTexts(values),
         };
-        native.call('logs.append', entry).catch(() => undefined);
+        logs.append(entry).catch(() => undefined);
       } catch {
         // an entry that cannot be written is dropped without a word
       }
     },
     logClean() {
-      return native.call('logs.clean', startDate).catch(() => []);
+      return logs.clean(startDate).catch(() => []);
     },
     async uploadLog() {
       const request = transferRequest();
       if (!request) return false;
       try {
-        return (await native.call('logs.upload', request)).uploaded;
+        return (await logs.upload(request)).uploaded;
       } catch {
         return false;
       }
@@ -109,7 +108,7 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
       const request = transferRequest();
       if (!request) return false;
       try {
-        return (await native.call('logs.download', request)).saved;
+        return (await logs.download(request)).saved;
       } catch {
         return false;
       }
@@ -125,7 +124,7 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
       return folder + separator() + logFileName(text(getUserInfo()?.username), now().getHours());
     },
     mkFile() {
-      native.call('logs.mkdir', startDate).catch(() => undefined);
+      logs.mkdir(startDate).catch(() => undefined);
     },
     compareDate,
     getUserInfo,
@@ -144,7 +143,7 @@ export function captureUncaughtErrors(target: Window = window): void {
   capturing = true;
   const report = (detail: unknown) => {
     const message = detail instanceof Error ? (detail.stack ?? detail.message) : String(detail);
-    native.call('logs.libraryError', message).catch(() => undefined);
+    logs.libraryError(message).catch(() => undefined);
   };
   target.addEventListener('error', (event) => report(event.error ?? event.message));
   target.addEventListener('unhandledrejection', (event) => report(event.reason));

@@ -5,8 +5,8 @@
  * are kept enciphered; the cipher runs in the main process, so those
  * functions answer asynchronously.
  */
-import { isStoreKey } from '../../../common/services/store';
-import { native, shared } from '../shell';
+import { isStoreKey } from '../../../common/bridge';
+import { jsonStore, shared } from '../shell';
 import { keepInMirror, readStoreValue, writeStoreValue } from './localStore';
 import { USER_KEYS } from './storageKeys';
 import { store } from './store';
@@ -78,12 +78,12 @@ export function getLocalSettingInfo(): SettingInfo | undefined {
 
 /** Upper-case hex cipher text of the text's UTF-8 bytes. */
 export function encrypt(text: string): Promise<string> {
-  return native.call('store.encrypt', text);
+  return jsonStore.encrypt(text);
 }
 
 /** The text of a cipher text; rejects for anything that is not one. */
 export function decrypt(hex: string): Promise<string> {
-  return native.call('store.decrypt', hex);
+  return jsonStore.decrypt(hex);
 }
 
 /** Enciphers the value's JSON text and writes it under the key of the local JSON store. */

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { installFakeBridge } from './fakeBridge';
-import { ipc, native, shared } from './index';
+import { files, ipc, jsonStore, shared } from './index';
 
 describe('page side of the bridge', () => {
   test('messages to main, answers from main, once and unsubscribe', async () => {
@@ -35,14 +35,39 @@ describe('page side of the bridge', () => {
     expect(shared.machine().platform).toBe('win32');
   });
 
-  test('service calls and service events', async () => {
+  test('named clients reach their service; what main sends passes its check before any handler', async () => {
     const fake = installFakeBridge();
-    fake.handleService('echo', (x) => x);
-    await expect((native.call as (s: string, ...a: unknown[]) => Promise<unknown>)('echo', 5)).resolves.toBe(5);
-    await expect((native.call as (s: string) => Promise<unknown>)('missing')).rejects.toThrow('no service missing');
-    const h = vi.fn();
-    (native.on as (e: string, h: (...v: unknown[]) => void) => () => void)('tick', h);
-    fake.emitEvent('tick', 1, 2);
-    expect(h).toHaveBeenCalledWith(1, 2);
+    const complaints = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.handleService('store.set', () => ({ version: 3 }));
+    await expect(jsonStore.set('a.b', 1)).resolves.toEqual({ version: 3 });
+    await expect(files.read('/x')).rejects.toThrow('no service files.read');
+    expect(fake.calls).toEqual([{ service: 'store.set', args: ['a.b', 1] }, { service: 'files.read', args: ['/x'] }]);
+
+    const changes = vi.fn();
+    jsonStore.onChanged(changes);
+    fake.emitEvent('store.changed', { key: 'a', value: 1, version: 2 });
+    fake.emitEvent('store.changed', { key: '__proto__.x', value: 1, version: 3 });
+    fake.emitEvent('store.changed', 'garbage');
+    expect(changes.mock.calls).toEqual([[{ key: 'a', value: 1, version: 2 }]]);
+
+    const restore = vi.fn();
+    ipc.on('restore-window', restore);
+    ipc.on('selectedItem-msg', restore);
+    fake.deliver('restore-window', 'focus');
+    fake.deliver('restore-window', 'elsewhere');
+    fake.deliver('selectedItem-msg', 42);
+    expect(restore.mock.calls).toEqual([['focus']]);
+
+    expect(shared.get('checkUpdate')).toBeUndefined();
+    fake.setShared('checkUpdate', 'sideways' as never);
+    expect(shared.get('checkUpdate')).toBeUndefined();
+    expect(complaints.mock.calls.map(([text]) => text)).toEqual([
+      'dropped store.changed: not what the bridge carries',
+      'dropped store.changed: not what the bridge carries',
+      'dropped restore-window: not what the bridge carries',
+      'dropped selectedItem-msg: not what the bridge carries',
+      'dropped shared value checkUpdate: not what the bridge carries',
+    ]);
+    complaints.mockRestore();
   });
 });

@@ -1,5 +1,4 @@
-import type { BridgeSnapshot, BridgeTransport, Delivery, MachineFacts } from '../../../common/bridge';
-import type { SharedValues } from '../../../common/channels';
+import type { BridgeSnapshot, BridgeTransport, Delivery, MachineFacts, SharedValues } from '../../../common/bridge';
 import { resetIpcForTests } from './ipc';
 import { resetNativeForTests } from './native';
 import { resetSharedCache } from './shared';

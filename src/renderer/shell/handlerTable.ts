@@ -1,4 +1,4 @@
-import type { Delivery } from '../../../common/bridge';
+import type { Check, Delivery } from '../../../common/bridge';
 import { onDeliveries } from './transport';
 
 type AnyHandler = (...values: unknown[]) => void;
@@ -9,8 +9,15 @@ export interface HandlerTable {
   reset(): void;
 }
 
-/** Handlers by name for one kind of delivery (messages, or service events), fed from the bridge. */
-export function createHandlerTable(pick: (d: Delivery) => { name: string; values: unknown[] } | null): HandlerTable {
+/**
+ * Handlers by name for one kind of delivery (messages, or service events),
+ * fed from the bridge. What the main process sends passes its contract check
+ * first: a name the contract lacks, or values of the wrong shape, reach no handler.
+ */
+export function createHandlerTable(
+  pick: (d: Delivery) => { name: string; values: unknown[] } | null,
+  checkOf: (name: string) => Check | undefined,
+): HandlerTable {
   const handlers = new Map<string, AnyHandler[]>();
   let wired = false;
   const wire = () => {
@@ -20,7 +27,13 @@ export function createHandlerTable(pick: (d: Delivery) => { name: string; values
       for (const d of batch) {
         const picked = pick(d);
         if (!picked) continue;
-        for (const h of [...(handlers.get(picked.name) ?? [])]) {
+        const listening = handlers.get(picked.name);
+        if (!listening?.length) continue;
+        if (!checkOf(picked.name)?.(picked.values)) {
+          console.error(`dropped ${picked.name}: not what the bridge carries`);
+          continue;
+        }
+        for (const h of [...listening]) {
           try {
             h(...picked.values);
           } catch (error) {

@@ -1,7 +1,11 @@
 // The one bridge between this page and the main process.
 export { ipc } from './ipc';
 export { shared } from './shared';
-export { native } from './native';
+export { jsonStore } from './jsonStore';
+export { logs } from './logs';
+export { http } from './http';
+export { imSocket } from './imSocket';
+export { files } from './files';
 export { hasTransport } from './transport';
 export { webviews, webviewFrameName } from './webview';
 export { thisWindow } from './windowControl';

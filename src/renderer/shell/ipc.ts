@@ -1,10 +1,10 @@
-import type { ToMainMessages, ToMainRequests, ToWindowChannel, ToWindowValues, RelayMessages } from '../../../common/channels';
+import { toWindowCheck, type RelayMessages, type ToMainMessages, type ToMainRequests, type ToWindowChannel, type ToWindowValues } from '../../../common/bridge';
 import { createHandlerTable } from './handlerTable';
 import { transport } from './transport';
 
 type Handler<C extends string> = (...values: ToWindowValues<C>) => void;
 
-const table = createHandlerTable((d) => (d.kind === 'message' ? { name: d.channel, values: d.values } : null));
+const table = createHandlerTable((d) => (d.kind === 'message' ? { name: d.channel, values: d.values } : null), toWindowCheck);
 
 type Outgoing = ToMainMessages & RelayMessages;
 

@@ -1,5 +1,4 @@
-import type { MachineFacts } from '../../../common/bridge';
-import type { SharedValues } from '../../../common/channels';
+import { SHARED_VALUES, type MachineFacts, type SharedValues } from '../../../common/bridge';
 import { onDeliveries, transport } from './transport';
 
 let values: SharedValues | null = null;
@@ -14,6 +13,10 @@ function load(): void {
   onDeliveries((batch) => {
     for (const d of batch) {
       if (d.kind === 'shared') {
+        if (!Object.hasOwn(SHARED_VALUES, d.name) || !SHARED_VALUES[d.name](d.value)) {
+          console.error(`dropped shared value ${String(d.name)}: not what the bridge carries`);
+          continue;
+        }
         (values as unknown as Record<string, unknown>)[d.name] = d.value;
         for (const w of [...watchers]) w(d.name);
       } else if (d.kind === 'machine') {

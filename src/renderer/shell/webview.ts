@@ -1,6 +1,5 @@
-import '../../../common/services/webview';
 import { WEBVIEW_PREFIX, type WebViewEvent } from '../../../common/bridge';
-import { native } from './native';
+import { callService, onServiceEvent } from './native';
 
 /** The frame name under which the shell knows a web view. */
 export function webviewFrameName(id: string): string {
@@ -10,15 +9,15 @@ export function webviewFrameName(id: string): string {
 export const webviews = {
   /** Has a script of the static folder run in the web view before the page's own scripts. */
   setStartupScript(id: string, scriptPath: string): Promise<void> {
-    return native.call('webview.startupScript', webviewFrameName(id), scriptPath);
+    return callService('webview.startupScript', webviewFrameName(id), scriptPath);
   },
   execute(id: string, script: string): Promise<unknown> {
-    return native.call('webview.execute', webviewFrameName(id), script);
+    return callService('webview.execute', webviewFrameName(id), script);
   },
   /** Events of one web view: dom-ready, load, navigation, new-window requests and its messages. */
   on(id: string, handler: (event: WebViewEvent) => void): () => void {
     const name = webviewFrameName(id);
-    return native.on('webview.event', (webviewId, event) => {
+    return onServiceEvent('webview.event', (webviewId, event) => {
       if (webviewId === name) handler(event);
     });
   },

@@ -1,14 +1,13 @@
-import '../../../common/services/window';
-import { native } from './native';
+import { callService } from './native';
 
 /** This page's own window. */
 export const thisWindow = {
-  minimize: () => native.call('window.control', 'minimize'),
-  maximize: () => native.call('window.control', 'maximize'),
-  restore: () => native.call('window.control', 'restore'),
+  minimize: () => callService('window.control', 'minimize'),
+  maximize: () => callService('window.control', 'maximize'),
+  restore: () => callService('window.control', 'restore'),
   /** Asks to close; the main process decides what follows. */
-  close: () => native.call('window.control', 'close'),
-  setFullScreen: (on: boolean) => native.call('window.control', 'setFullScreen', on),
-  setResizable: (on: boolean) => native.call('window.control', 'setResizable', on),
-  isFullScreen: () => native.call('window.control', 'isFullScreen'),
+  close: () => callService('window.control', 'close'),
+  setFullScreen: (on: boolean) => callService('window.control', 'setFullScreen', on),
+  setResizable: (on: boolean) => callService('window.control', 'setResizable', on),
+  isFullScreen: () => callService('window.control', 'isFullScreen'),
 };

@@ -1,11 +1,5 @@
-import {
-  IM_SOCKET_CLOSE,
-  IM_SOCKET_EVENT,
-  IM_SOCKET_OPEN,
-  IM_SOCKET_SEND,
-  type ImSocketEvent,
-} from '../../../common/services/imSocket';
-import { native } from '../shell';
+import type { ImSocketEvent } from '../../../common/bridge';
+import { imSocket } from '../shell';
 import type { ImConnection, ImConnectionStatus, ImTransport } from './transport';
 
 // Frames should arrive as Uint8Array; accept the other binary forms a bridge might hand over.
@@ -30,7 +24,7 @@ export function createBridgeTransport(): ImTransport {
   function listen(): void {
     if (listening) return;
     listening = true;
-    native.on(IM_SOCKET_EVENT, (id, event) => live.get(id)?.(event));
+    imSocket.onEvent((id, event) => live.get(id)?.(event));
   }
 
   return {
@@ -65,7 +59,7 @@ export function createBridgeTransport(): ImTransport {
         }
       };
       live.set(id, deliver);
-      native.call(IM_SOCKET_OPEN, id, url).catch((error: unknown) => {
+      imSocket.open(id, url).catch((error: unknown) => {
         if (status === 'connecting') deliver({ type: 'connectFailed', message: describe(error) });
       });
       return {
@@ -73,14 +67,14 @@ export function createBridgeTransport(): ImTransport {
         status: () => status,
         send(frame) {
           if (status !== 'open') return false;
-          native.call(IM_SOCKET_SEND, id, frame).catch(() => undefined);
+          imSocket.send(id, frame).catch(() => undefined);
           return true;
         },
         close() {
           if (status === 'closed') return;
           // nothing more goes out; the close event follows from the main process
           status = 'closed';
-          native.call(IM_SOCKET_CLOSE, id).catch(() => undefined);
+          imSocket.close(id).catch(() => undefined);
         },
         detach() {
           attached = false;

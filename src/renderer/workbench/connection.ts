@@ -4,7 +4,7 @@
  * request after every success, the network watch, the relay of system resume
  * and the status switch's request.
  */
-import type { ToMainMessages } from '../../../common/channels';
+import type { ToMainMessages } from '../../../common/bridge';
 import type { EventBus } from '../core/eventBus';
 import type { UserInfo } from '../core/userInfo';
 import { buildChangeStatusMessage, buildOfflineCountMessage, type AgentStatusCode } from '../socket/agentMessages';

@@ -1,6 +1,6 @@
 import axios, { AxiosError, isCancel } from 'axios';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { HttpOutcome, HttpRequest } from '../../../../common/services/http';
+import type { HttpOutcome, HttpRequest } from '../../../../common/bridge';
 import { installFakeBridge, type FakeBridge } from '../../shell/fakeBridge';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { bridgeAdapter } from './bridgeAdapter';

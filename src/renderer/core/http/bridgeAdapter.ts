@@ -7,15 +7,14 @@
 import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import {
   HTTP_METHODS,
-  HTTP_SERVICE,
   HTTP_TIMEOUT_CODE,
   type HttpMethod,
   type HttpOutcome,
   type HttpRequest,
   type HttpRequestBody,
   type HttpResponse,
-} from '../../../../common/services/http';
-import { native } from '../../shell';
+} from '../../../../common/bridge';
+import { http } from '../../shell';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 /** How long past its time-out a call may wait for the main process's answer. */
@@ -100,7 +99,7 @@ export const bridgeAdapter: AxiosAdapter = async (config) => {
   };
   if (config.timeout && config.timeout > 0) request.timeoutMs = config.timeout;
 
-  const racers: Promise<HttpOutcome>[] = [native.call(HTTP_SERVICE, request)];
+  const racers: Promise<HttpOutcome>[] = [http.request(request)];
   const aborted = whenAborted(config.signal, config);
   if (aborted) racers.push(aborted);
   // the transport keeps the time-out; this only ends a call whose answer never comes back

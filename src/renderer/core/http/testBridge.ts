@@ -1,5 +1,5 @@
 // Test helper: an in-memory HTTP service behind the fake bridge.
-import type { HttpOutcome, HttpRequest } from '../../../../common/services/http';
+import type { HttpOutcome, HttpRequest } from '../../../../common/bridge';
 import { installFakeBridge, type FakeBridge } from '../../shell/fakeBridge';
 import { bus } from '../eventBus';
 import { store } from '../store';

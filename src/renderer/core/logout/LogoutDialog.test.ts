@@ -2,7 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { h, type ComponentCustomProperties } from 'vue';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { HttpOutcome, HttpRequest } from '../../../../common/services/http';
+import type { HttpOutcome, HttpRequest } from '../../../../common/bridge';
 import { installFakeBridge, type FakeBridge } from '../../shell/fakeBridge';
 import type { OutgoingMessage } from '../../socket/frameTypes';
 import type { MsgBody } from '../../socket/imRecords';

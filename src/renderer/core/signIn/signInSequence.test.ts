@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { HttpOutcome } from '../../../../common/services/http';
+import type { HttpOutcome } from '../../../../common/bridge';
 import { productHost } from '../config';
 import { getPageCsrfToken } from '../http/csrfToken';
 import { installHttpFixture, reply, type HttpFixture, type SentRequest } from '../http/testBridge';

@@ -4,7 +4,7 @@
  * servers, the optional Halo account name and the IM sign-in over HTTP,
  * ending on the workbench or back at the login page.
  */
-import type { TrayStatus } from '../../../../common/channels';
+import type { TrayStatus } from '../../../../common/bridge';
 import { APP_VERSION } from '../../../../common/appInfo';
 import { queryWebConfig, requestImLogin } from '../api/signInApi';
 import { isZeroResult } from '../api/replyTypes';

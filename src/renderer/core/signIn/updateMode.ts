@@ -1,5 +1,5 @@
 /** The update mode the server wants for this client, handed to the main process when the sign-in screen opens. */
-import type { UpdateMode } from '../../../../common/channels';
+import type { UpdateMode } from '../../../../common/bridge';
 import { APP_VERSION } from '../../../../common/appInfo';
 import { queryUpdateInfo } from '../api/signInApi';
 import { isZeroResult, type Fields } from '../api/replyTypes';

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue';
-import type { NotifyClick, NotifyMessage } from '../../../../../common/channels';
+import type { NotifyClick, NotifyMessage } from '../../../../../common/bridge';
 import { ipc } from '../../../shell';
 
 /** The notice window's content: the last notice, its click and its close mark. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import type { UpdateStatusRecord, UpdateWindowKind } from '../../../../../common/channels';
+import type { UpdateStatusRecord, UpdateWindowKind } from '../../../../../common/bridge';
 import { FAKE_MACHINE, installFakeBridge, type FakeBridge } from '../../../shell/fakeBridge';
 import { mountOnRoute } from '../shared/screenTesting';
 import UpdateView from './UpdateView.vue';

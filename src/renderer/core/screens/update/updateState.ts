@@ -1,4 +1,4 @@
-import type { UpdateStatusRecord, UpdateWindowKind } from '../../../../../common/channels';
+import type { UpdateStatusRecord, UpdateWindowKind } from '../../../../../common/bridge';
 import { chooseShownVersion } from './versionChoice';
 
 export interface UpdateInfo {

@@ -28,22 +28,6 @@ export interface LogTransferRequest {
   user: LogUser;
 }
 
-declare module '../bridge' {
-  interface NativeServices {
-    /** Appends one entry; settles once it is written or dropped. */
-    'logs.append': { args: [entry: LogAppendRequest]; answer: void };
-    /** Creates the window's day folder when missing. */
-    'logs.mkdir': { args: [startDate: string]; answer: void };
-    /** Deletes day folders more than two days before the start date; answers their names. */
-    'logs.clean': { args: [startDate: string]; answer: string[] };
-    /** Zips the log folders and uploads them; answers whether the host took them. */
-    'logs.upload': { args: [request: LogTransferRequest]; answer: { uploaded: boolean } };
-    /** Fetches the archive of the user and day into the log folder. */
-    'logs.download': { args: [request: LogTransferRequest]; answer: { saved: boolean } };
-    /** An uncaught page error, for the logging library's file. */
-    'logs.libraryError': { args: [text: string]; answer: void };
-  }
-}
 
 /** The file of entries made before sign-in, shared by the windows and the main process. */
 export const SHARED_LOG_FILE = 'log';

@@ -1,9 +1,10 @@
 /**
- * The one registry of the bridge between pages and the main process. Both
- * halves import it, so a misspelt channel is a compile error.
+ * The channels between pages and the main process and the values they carry.
+ * Both halves import this map, so a misspelt channel is a compile error; who
+ * may send each and how its values are checked is in contract.ts.
  */
 
-import type { Cookie } from './cookie';
+import type { Cookie } from '../cookie';
 
 /** The signed-in agent as the main process keeps it; the page owns the full type. */
 export type UserInfoRecord = Record<string, unknown> & { loginId?: string; userId?: string; username?: string };
@@ -146,21 +147,6 @@ export interface SharedValues {
   checkUpdate: UpdateWindowKind | undefined;
   clientHasNewVersion: true | undefined;
 }
-
-export const SHARED_VALUE_NAMES = ['$userinfo', 'checkUpdate', 'clientHasNewVersion'] as const satisfies readonly (keyof SharedValues)[];
-
-export const RELAY_CHANNELS = [
-  'openExternalUrl',
-  'openClientMenu',
-  'openClientWindow',
-  'rtcStartCb',
-  'rtcRejectCb',
-  'rtcHangUpCb',
-  'triggerClickPage',
-] as const satisfies readonly (keyof RelayMessages)[];
-
-/** Accepted from any page (web-console pages, plug-ins and the call page run outside the client). */
-export const OPEN_CHANNELS = ['window-close-minimize', 'show-crash-messageBox', 'updateNow'] as const satisfies readonly (keyof ToMainMessages)[];
 
 export type ToMainChannel = keyof ToMainMessages;
 export type RelayChannel = keyof RelayMessages;

@@ -56,8 +56,3 @@ export type HttpOutcome = { ok: true; response: HttpResponse } | { ok: false; fa
 
 export const HTTP_TIMEOUT_CODE = 'ETIMEDOUT';
 
-declare module '../bridge' {
-  interface NativeServices {
-    'http.request': { args: [request: HttpRequest]; answer: HttpOutcome };
-  }
-}

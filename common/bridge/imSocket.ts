@@ -45,15 +45,3 @@ export function isImSocketAddress(value: unknown): value is string {
   }
 }
 
-declare module '../bridge' {
-  interface NativeServices {
-    /** Opens the window's IM socket (closing an earlier one); the outcome arrives as events. */
-    'imSocket.open': { args: [connectionId: string, url: string]; answer: void };
-    /** True when the frame was handed to the open socket of that id. */
-    'imSocket.send': { args: [connectionId: string, frame: Uint8Array]; answer: boolean };
-    'imSocket.close': { args: [connectionId: string]; answer: void };
-  }
-  interface NativeEvents {
-    'imSocket.event': [connectionId: string, event: ImSocketEvent];
-  }
-}

@@ -4,24 +4,9 @@
  * global named BRIDGE_GLOBAL before the page's scripts run; in unit tests an
  * in-memory fake stands in for it.
  */
-import type { SharedValues } from './channels';
+import type { SharedValues } from './messages';
 
 export const BRIDGE_GLOBAL = '__cvnBridge';
-
-/**
- * Services of the main process for pages: name -> arguments and answer.
- * Each service declares its own entries by declaration merging:
- *
- *   declare module '../common/bridge' {
- *     interface NativeServices { 'http.request': { args: [HttpRequest]; answer: HttpResponse } }
- *   }
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NativeServices {}
-
-/** Events that services push to pages: name -> values (merged the same way). */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NativeEvents {}
 
 export interface NetworkAddress {
   address: string;
@@ -71,17 +56,6 @@ export interface BridgeTransport {
   /** Everything main sends to this page, in order, in batches. */
   onDelivery(listener: (batch: Delivery[]) => void): void;
 }
-
-export type ServiceName = keyof NativeServices;
-export type ServiceArgs<S> = S extends keyof NativeServices
-  ? NativeServices[S] extends { args: infer A extends unknown[] } ? A : never
-  : never;
-export type ServiceAnswer<S> = S extends keyof NativeServices
-  ? NativeServices[S] extends { answer: infer R } ? R : never
-  : never;
-export type EventValues<E> = E extends keyof NativeEvents
-  ? NativeEvents[E] extends unknown[] ? NativeEvents[E] : never
-  : never;
 
 /** Frames a client page names with this prefix are its embedded web views. */
 export const WEBVIEW_PREFIX = 'cvnwv-';

@@ -18,20 +18,6 @@ export interface StoreChange {
   version: number;
 }
 
-declare module '../bridge' {
-  interface NativeServices {
-    /** The whole document, for a page's mirror at start. */
-    'store.snapshot': { args: []; answer: StoreSnapshot };
-    /** Sets the key's value and saves the file; every window hears the change. */
-    'store.set': { args: [key: string, value: unknown]; answer: { version: number } };
-    /** Account-store cipher: upper-case hex of the text's UTF-8 bytes enciphered. */
-    'store.encrypt': { args: [text: string]; answer: string };
-    'store.decrypt': { args: [hex: string]; answer: string };
-  }
-  interface NativeEvents {
-    'store.changed': [change: StoreChange];
-  }
-}
 
 // Steps that would reach into the prototype of a record.
 const FORBIDDEN_STEPS = new Set(['__proto__', 'prototype', 'constructor']);

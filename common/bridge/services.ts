@@ -1,0 +1,59 @@
+/**
+ * Services of the main process for pages, and the events they push back:
+ * name -> arguments and answer. The door entries in contract.ts follow this map.
+ */
+import type { HttpOutcome, HttpRequest } from './http';
+import type { ImSocketEvent } from './imSocket';
+import type { LogAppendRequest, LogTransferRequest } from './logs';
+import type { StoreChange, StoreSnapshot } from './store';
+import type { WindowControlOp } from './windowControl';
+import type { WebViewEvent } from './wire';
+
+export interface NativeServices {
+  /** The whole document, for a page's mirror at start. */
+  'store.snapshot': { args: []; answer: StoreSnapshot };
+  /** Sets the key's value and saves the file; every window hears the change. */
+  'store.set': { args: [key: string, value: unknown]; answer: { version: number } };
+  /** Account-store cipher: upper-case hex of the text's UTF-8 bytes enciphered. */
+  'store.encrypt': { args: [text: string]; answer: string };
+  'store.decrypt': { args: [hex: string]; answer: string };
+  /** Appends one entry; settles once it is written or dropped. */
+  'logs.append': { args: [entry: LogAppendRequest]; answer: void };
+  /** Creates the window's day folder when missing. */
+  'logs.mkdir': { args: [startDate: string]; answer: void };
+  /** Deletes day folders more than two days before the start date; answers their names. */
+  'logs.clean': { args: [startDate: string]; answer: string[] };
+  /** Zips the log folders and uploads them; answers whether the host took them. */
+  'logs.upload': { args: [request: LogTransferRequest]; answer: { uploaded: boolean } };
+  /** Fetches the archive of the user and day into the log folder. */
+  'logs.download': { args: [request: LogTransferRequest]; answer: { saved: boolean } };
+  /** An uncaught page error, for the logging library's file. */
+  'logs.libraryError': { args: [text: string]; answer: void };
+  'http.request': { args: [request: HttpRequest]; answer: HttpOutcome };
+  /** Opens the window's IM socket (closing an earlier one); the outcome arrives as events. */
+  'imSocket.open': { args: [connectionId: string, url: string]; answer: void };
+  /** True when the frame was handed to the open socket of that id. */
+  'imSocket.send': { args: [connectionId: string, frame: Uint8Array]; answer: boolean };
+  'imSocket.close': { args: [connectionId: string]; answer: void };
+  /** The bytes of a file the agent chose or of the client's own folders, as Base64. */
+  'files.read': { args: [path: string]; answer: { base64: string } };
+  /** Has the shell run a start-up script from the static folder in the named web view, before its own scripts. */
+  'webview.startupScript': { args: [webviewId: string, scriptPath: string]; answer: void };
+  /** Runs script in the named web view of the calling page. */
+  'webview.execute': { args: [webviewId: string, script: string]; answer: unknown };
+  /** Acts on the calling page's own window. */
+  'window.control': { args: [op: WindowControlOp, on?: boolean]; answer: boolean };
+}
+
+/** Events that services push to pages: name -> values. */
+export interface NativeEvents {
+  'store.changed': [change: StoreChange];
+  'imSocket.event': [connectionId: string, event: ImSocketEvent];
+  'webview.event': [webviewId: string, event: WebViewEvent];
+}
+
+export type ServiceName = keyof NativeServices;
+export type ServiceArgs<S extends ServiceName> = NativeServices[S]['args'];
+export type ServiceAnswer<S extends ServiceName> = NativeServices[S]['answer'];
+export type EventName = keyof NativeEvents;
+export type EventValues<E extends EventName> = NativeEvents[E];

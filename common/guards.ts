@@ -1,0 +1,103 @@
+/**
+ * Value checks for data that arrives from outside the code that reads it:
+ * page messages at the main process's door, answers of the service, stored
+ * documents. Each answers a type guard, so a passed check narrows the value.
+ */
+
+export type Guard<T> = (value: unknown) => value is T;
+
+/** Own keys that reach into a prototype when a record is merged into another. */
+const PROTOTYPE_KEYS = ['__proto__', 'constructor', 'prototype'];
+
+/** A non-null object that is not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record without own keys that would reach a prototype when copied or merged. */
+export function isSafeRecord(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && !PROTOTYPE_KEYS.some((key) => Object.hasOwn(value, key));
+}
+
+export function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+export function isBoolean(value: unknown): value is boolean {
+  return typeof value === 'boolean';
+}
+
+/** Text of at most `max` characters; `min` 1 asks for non-empty text. */
+export function isText(max: number, min = 0): Guard<string> {
+  return (value): value is string => typeof value === 'string' && value.length >= min && value.length <= max;
+}
+
+/** One of the listed values. */
+export function oneOf<const T extends string | number | boolean>(choices: readonly T[]): Guard<T> {
+  return (value): value is T => (choices as readonly unknown[]).includes(value);
+}
+
+export function optional<T>(guard: Guard<T>): Guard<T | undefined> {
+  return (value): value is T | undefined => value === undefined || guard(value);
+}
+
+export function either<A, B>(a: Guard<A>, b: Guard<B>): Guard<A | B> {
+  return (value): value is A | B => a(value) || b(value);
+}
+
+export function arrayOf<T>(item: Guard<T>, maxItems = Number.POSITIVE_INFINITY): Guard<T[]> {
+  return (value): value is T[] => Array.isArray(value) && value.length <= maxItems && value.every(item);
+}
+
+/** A safe record whose every value passes `item`. */
+export function recordOf<T>(item: Guard<T>): Guard<Record<string, T>> {
+  return (value): value is Record<string, T> => isSafeRecord(value) && Object.values(value).every(item);
+}
+
+type Shape = Record<string, Guard<unknown>>;
+type ShapeType<S extends Shape> = { [K in keyof S]: S[K] extends Guard<infer T> ? T : never };
+
+/** A safe record with these fields (other fields pass unchecked). */
+export function hasFields<S extends Shape>(shape: S): Guard<ShapeType<S>> {
+  return (value): value is ShapeType<S> => isSafeRecord(value) && Object.entries(shape).every(([key, guard]) => guard(value[key]));
+}
+
+export interface DataLimits {
+  /** Longest text anywhere in the value. */
+  maxText: number;
+  /** Deepest nesting of arrays and records. */
+  maxDepth?: number;
+}
+
+/**
+ * Plain data as JSON carries it (texts, finite numbers, booleans, null,
+ * arrays and safe records, undefined in place of a missing value), no text
+ * longer than the limit and no record that would reach a prototype, at any depth.
+ */
+export function isPlainData(limits: DataLimits): Guard<unknown> {
+  const maxDepth = limits.maxDepth ?? 32;
+  const visit = (value: unknown, depth: number): boolean => {
+    if (value === null || value === undefined || typeof value === 'boolean') return true;
+    if (typeof value === 'string') return value.length <= limits.maxText;
+    if (typeof value === 'number') return Number.isFinite(value);
+    if (depth >= maxDepth) return false;
+    if (Array.isArray(value)) return value.every((item) => visit(item, depth + 1));
+    return isSafeRecord(value) && Object.values(value).every((item) => visit(item, depth + 1));
+  };
+  return (value): value is unknown => visit(value, 0);
+}
+
+type Guards<T extends readonly unknown[]> = { [I in keyof T]: Guard<T[I]> };
+
+/**
+ * Positional values checked one by one; values past the listed ones are
+ * ignored, as the receiver never reads them.
+ */
+export function values<T extends readonly unknown[]>(...guards: Guards<T>): (list: readonly unknown[]) => list is T {
+  return (list): list is T => guards.every((guard, i) => guard(list[i]));
+}
+
+/** For messages that carry nothing: whatever comes along is ignored. */
+export function ignored<T extends readonly unknown[]>(): (list: readonly unknown[]) => list is T {
+  return (list): list is T => Array.isArray(list);
+}
