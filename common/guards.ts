@@ -62,6 +62,13 @@ export function hasFields<S extends Shape>(shape: S): Guard<ShapeType<S>> {
   return (value): value is ShapeType<S> => isSafeRecord(value) && Object.entries(shape).every(([key, guard]) => guard(value[key]));
 }
 
+/** A safe record made as a literal or by JSON, not a class instance (dates, bytes, maps). */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (!isSafeRecord(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
 export interface DataLimits {
   /** Longest text anywhere in the value. */
   maxText: number;
@@ -70,8 +77,8 @@ export interface DataLimits {
 }
 
 /**
- * Plain data as JSON carries it (texts, finite numbers, booleans, null,
- * arrays and safe records, undefined in place of a missing value), no text
+ * Plain data as JSON carries it (texts, numbers, booleans, null, arrays and
+ * plain records, undefined in place of a missing value), no text
  * longer than the limit and no record that would reach a prototype, at any depth.
  */
 export function isPlainData(limits: DataLimits): Guard<unknown> {
@@ -79,10 +86,10 @@ export function isPlainData(limits: DataLimits): Guard<unknown> {
   const visit = (value: unknown, depth: number): boolean => {
     if (value === null || value === undefined || typeof value === 'boolean') return true;
     if (typeof value === 'string') return value.length <= limits.maxText;
-    if (typeof value === 'number') return Number.isFinite(value);
+    if (typeof value === 'number') return true;
     if (depth >= maxDepth) return false;
     if (Array.isArray(value)) return value.every((item) => visit(item, depth + 1));
-    return isSafeRecord(value) && Object.values(value).every((item) => visit(item, depth + 1));
+    return isPlainObject(value) && Object.values(value).every((item) => visit(item, depth + 1));
   };
   return (value): value is unknown => visit(value, 0);
 }
