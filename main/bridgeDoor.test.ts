@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   IM_CONNECTION_ID_MAX,
   RELAYS,
-  REQUESTS,
   SERVICES,
   TEXT_LIMITS,
   TO_MAIN_MESSAGES,
