@@ -112,8 +112,8 @@ const REQUEST_ROWS: { [C in keyof ToMainRequests]: Row } = {
 const SERVICE_ROWS: { [S in ServiceName]: Row } = {
   'store.snapshot': nothing(),
   'store.set': { good: ['loginQm.allList', [{ name: 'a' }]], missing: 'bad-values', wrong: [7, 1], oversized: ['k', { photo: over(TEXT_LIMITS.data) }], proto: ['k', [{ a: proto() }]] },
-  'store.encrypt': { good: ['secret'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.text)], proto: [proto()] },
-  'store.decrypt': { good: ['A1B2'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.text * 2)], proto: [proto()] },
+  'store.encrypt': { good: ['secret'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.toEncipher)], proto: [proto()] },
+  'store.decrypt': { good: ['A1B2'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.data)], proto: [proto()] },
   'logs.append': { good: [logEntry], missing: 'bad-values', wrong: [{ ...logEntry, values: [1] }], oversized: [{ ...logEntry, values: [over(TEXT_LIMITS.logValue)] }], proto: [proto(logEntry)] },
   'logs.mkdir': { good: ['2024-03-10'], missing: 'bad-values', wrong: [20240310], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
   'logs.clean': { good: ['2024-03-10'], missing: 'bad-values', wrong: [20240310], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },

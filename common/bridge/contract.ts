@@ -60,8 +60,10 @@ export const TEXT_LIMITS = {
   url: 65536,
   /** Notice titles and texts, values relayed between pages. */
   text: 65536,
-  /** Texts inside a record a page hands over whole (the user record, store values). */
-  data: 1048576,
+  /** Texts inside a record a page hands over whole (the user record, store values, enciphered texts). */
+  data: 4194304,
+  /** A text to encipher: its hex still fits a store value at three bytes a character. */
+  toEncipher: 524288,
   /** Scripts run in a web view. */
   script: 1048576,
   /** One value of a log entry: logged answers can be large. */
@@ -169,8 +171,8 @@ export function isHttpRequest(value: unknown): value is HttpRequest {
 export const SERVICES: DoorTable<ServiceName> = {
   'store.snapshot': { caller: 'client', check: ignored() },
   'store.set': { caller: 'client', check: values(storeKey, data) },
-  'store.encrypt': { caller: 'client', check: values(text) },
-  'store.decrypt': { caller: 'client', check: values(isText(TEXT_LIMITS.text * 2)) },
+  'store.encrypt': { caller: 'client', check: values(isText(TEXT_LIMITS.toEncipher)) },
+  'store.decrypt': { caller: 'client', check: values(isText(TEXT_LIMITS.data)) },
   'logs.append': { caller: 'client', check: values(logEntry) },
   'logs.mkdir': { caller: 'client', check: values(dayName) },
   'logs.clean': { caller: 'client', check: values(dayName) },
@@ -229,7 +231,8 @@ const imSocketEvent = (e: unknown): boolean => {
   if (!isRecord(e)) return false;
   switch (e.type) {
     case 'open': return true;
-    case 'message': return isBytes(e.data);
+    // the page takes any binary form a transport may hand over
+    case 'message': return e.data instanceof ArrayBuffer || ArrayBuffer.isView(e.data) || Array.isArray(e.data);
     case 'connectFailed':
     case 'error': return typeof e.message === 'string';
     case 'close': return isFiniteNumber(e.code) && typeof e.reason === 'string';
