@@ -94,17 +94,18 @@ export function isPlainData(limits: DataLimits): Guard<unknown> {
   return (value): value is unknown => visit(value, 0);
 }
 
-type Guards<T extends readonly unknown[]> = { [I in keyof T]: Guard<T[I]> };
+/** A yes-or-no check of one value, type guard or not. */
+export type Test = (value: unknown) => boolean;
 
 /**
  * Positional values checked one by one; values past the listed ones are
  * ignored, as the receiver never reads them.
  */
-export function values<T extends readonly unknown[]>(...guards: Guards<T>): (list: readonly unknown[]) => list is T {
-  return (list): list is T => guards.every((guard, i) => guard(list[i]));
+export function values(...tests: Test[]): (list: readonly unknown[]) => boolean {
+  return (list) => tests.every((test, i) => test(list[i]));
 }
 
 /** For messages that carry nothing: whatever comes along is ignored. */
-export function ignored<T extends readonly unknown[]>(): (list: readonly unknown[]) => list is T {
-  return (list): list is T => Array.isArray(list);
+export function ignored(): (list: readonly unknown[]) => boolean {
+  return (list) => Array.isArray(list);
 }

@@ -127,7 +127,7 @@ const clientWindow = (v: unknown): boolean => hasFields({ url })(v) && relayed(v
 export const RELAYS: DoorTable<keyof RelayMessages> = {
   openExternalUrl: { caller: 'open', check: values(url) },
   openClientMenu: { caller: 'open', check: values(relayed, relayed, relayed) },
-  openClientWindow: { caller: 'open', check: values(clientWindow as Guard<unknown>) },
+  openClientWindow: { caller: 'open', check: values(clientWindow) },
   rtcStartCb: { caller: 'open', check: values(relayed) },
   rtcRejectCb: { caller: 'open', check: values(relayed) },
   rtcHangUpCb: { caller: 'open', check: values(relayed) },
@@ -142,11 +142,11 @@ const connectionId = isText(IM_CONNECTION_ID_MAX, 1);
 const webviewId = (v: unknown): v is string => name(v) && v.startsWith(WEBVIEW_PREFIX);
 const filePath = (v: unknown): v is string => isText(TEXT_LIMITS.path, 1)(v) && !v.includes('\0');
 const storeKey = (v: unknown): v is string => name(v) && isStoreKey(v);
-const dayName = isDayName as Guard<string>;
+const dayName: Guard<string> = isDayName;
 const logValue = isText(TEXT_LIMITS.logValue);
 const logUser = hasFields({ username: name, loginId: name, hostDomain: url });
 const logTransfer = hasFields({ startDate: dayName, user: logUser });
-const logEntry = hasFields({ startDate: dayName, time: isEntryTime as Guard<string>, user: name, values: arrayOf(logValue) });
+const logEntry = hasFields({ startDate: dayName, time: isEntryTime, user: name, values: arrayOf(logValue) });
 const httpBodyText = isText(TEXT_LIMITS.httpBody);
 const formField = (f: unknown): f is [string, string] => Array.isArray(f) && f.length === 2 && name(f[0]) && httpBodyText(f[1]);
 
@@ -201,7 +201,7 @@ export const TO_WINDOW_MESSAGES: CheckTable<keyof ToWindowMessages> = {
   'tray-user-changest': values(oneOf([0, 1, 2])),
   'tray-logout-cancellation': values(oneOf(['注销'])),
   'notify-msg-click': values(notifyClick),
-  'get-client-plugin-data': values(pluginLists as Guard<unknown>),
+  'get-client-plugin-data': values(pluginLists),
   'send-notify-message': values(notifyMessage),
   'update-message': values(hasFields({ status: oneOf([-1, 0, 1, 2]) })),
   'download-progress': values(hasFields({ percent: isFiniteNumber })),
@@ -244,8 +244,8 @@ const webviewEvent = (e: unknown): boolean => isRecord(e) && (e.type === 'ipc-me
 
 export const EVENTS: CheckTable<EventName> = {
   'store.changed': values(hasFields({ key: storeKey, version: isFiniteNumber })),
-  'imSocket.event': values(connectionId, imSocketEvent as Guard<unknown>),
-  'webview.event': values(name, webviewEvent as Guard<unknown>),
+  'imSocket.event': values(connectionId, imSocketEvent),
+  'webview.event': values(name, webviewEvent),
 };
 
 /** The check of a message the main process sent, or undefined for a name it never sends. */
