@@ -197,20 +197,15 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     throw new Error(`bridge ${op} refused: ${reason}`);
   };
 
-  await context.exposeBinding(BINDING_NAME, (source, payload: BridgePayload) => {
-    const valid = payload !== null && typeof payload === 'object';
-    const win = byPage.get(source.page);
-    return runAsBridgeCaller({
-      route: win ? win.route : null,
-      ownTopFrame: isOwnTopFrame(source.page, source.frame),
-      url: source.frame.url(),
-      op: valid ? String(payload.op) : '',
-      name: valid ? String(payload.channel ?? payload.service ?? payload.type ?? '') : '',
-    }, () => answer(win, source.page, source.frame, valid ? payload : null));
-  });
+  // a page no window owns keeps asking for its messages: say so once, not four times a second
+  const unowned = new WeakSet<Page>();
 
   const answer = async (win: ChromiumWindow | undefined, page: Page, frame: Frame, payload: BridgePayload | null): Promise<unknown> => {
-    if (!win) return refuse(payload?.op ?? '', 'no window owns the page');
+    if (!win) {
+      if (unowned.has(page)) throw new Error('bridge refused: no window owns the page');
+      unowned.add(page);
+      return refuse(payload?.op ?? '', 'no window owns the page');
+    }
     if (!payload) return refuse('', 'not a call');
     const sender = senderOf(win, page, frame);
     switch (payload.op) {
@@ -249,6 +244,18 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         return refuse(String(payload.op), 'unknown operation');
     }
   };
+
+  await context.exposeBinding(BINDING_NAME, (source, payload: BridgePayload) => {
+    const valid = payload !== null && typeof payload === 'object';
+    const win = byPage.get(source.page);
+    return runAsBridgeCaller({
+      route: win ? win.route : null,
+      ownTopFrame: isOwnTopFrame(source.page, source.frame),
+      url: source.frame.url(),
+      op: valid ? String(payload.op) : '',
+      name: valid ? String(payload.channel ?? payload.service ?? payload.type ?? '') : '',
+    }, () => answer(win, source.page, source.frame, valid ? payload : null));
+  });
   await context.addInitScript({ content: bridgeScript(options.clientOrigin) });
   await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: options.clientOrigin }).catch(() => undefined);
 
