@@ -37,7 +37,7 @@ export interface MainContext {
   forceExit: boolean;
   /** Set when the shell announces a quit. */
   beforeQuit: boolean;
-  /** The number 1 = hide the main window on close; any other value (the text "1" too) = ask the screen. */
+  /** 1 (the number or the text) = hide the main window on close; any other value = ask the screen. */
   closeModel: unknown;
   /** The client page's static folder. */
   staticPath: string;

@@ -9,6 +9,8 @@ let sink: MainLogSink = (label, values) => {
   console.log(label, ...values);
 };
 
+const taps = new Set<MainLogSink>();
+
 export function setMainLogSink(next: MainLogSink): void {
   sink = next;
 }
@@ -19,4 +21,17 @@ export function writeMainLog(label: string, ...values: unknown[]): void {
   } catch {
     // a broken log must never take the main process down
   }
+  for (const tap of taps) {
+    try {
+      tap(label, values);
+    } catch {
+      // nor a broken listener
+    }
+  }
+}
+
+/** Hands every later entry to the listener as well (diagnostics, tests); returns its removal. */
+export function tapMainLog(tap: MainLogSink): () => void {
+  taps.add(tap);
+  return () => { taps.delete(tap); };
 }

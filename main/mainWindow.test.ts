@@ -12,8 +12,10 @@ describe('close decision', () => {
     { beforeQuit: false, forceExit: true, closeModel: 2, asks: false, hidden: false, after: { beforeQuit: false, forceExit: false } },
     { beforeQuit: true, forceExit: true, closeModel: 2, asks: false, hidden: false, after: { beforeQuit: true, forceExit: false } },
     { beforeQuit: false, forceExit: false, closeModel: 2, asks: true, hidden: false, after: { beforeQuit: false, forceExit: false } },
-    // the text "1" is not the number 1
-    { beforeQuit: false, forceExit: false, closeModel: '1', asks: true, hidden: false, after: { beforeQuit: false, forceExit: false } },
+    // the settings page stores the mode as text
+    { beforeQuit: false, forceExit: false, closeModel: '1', asks: false, hidden: true, after: { beforeQuit: false, forceExit: false } },
+    { beforeQuit: false, forceExit: false, closeModel: ' 1', asks: true, hidden: false, after: { beforeQuit: false, forceExit: false } },
+    { beforeQuit: false, forceExit: false, closeModel: true, asks: true, hidden: false, after: { beforeQuit: false, forceExit: false } },
   ])('beforeQuit $beforeQuit, forceExit $forceExit, closeModel $closeModel', (row) => {
     const { ctx, main, tray } = startOnMemory();
     Object.assign(ctx, { beforeQuit: row.beforeQuit, forceExit: row.forceExit, closeModel: row.closeModel });

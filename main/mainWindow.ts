@@ -52,6 +52,11 @@ export function raiseMainWindow(ctx: MainContext): void {
   }
 }
 
+/** Close mode 1 hides the main window, whether a page sent it as the number or as the text. */
+export function closeHides(closeModel: unknown): boolean {
+  return closeModel === 1 || closeModel === '1';
+}
+
 /** The close decision: the close is always cancelled, then the first matching row decides. */
 export function handleMainWindowClose(ctx: MainContext, win: WindowPort, request: CloseRequest): void {
   request.preventDefault();
@@ -62,7 +67,7 @@ export function handleMainWindowClose(ctx: MainContext, win: WindowPort, request
       raiseMainWindow(ctx);
       ctx.beforeQuit = false;
       sendTo(win, 'showExistDialog', '');
-    } else if (ctx.closeModel === 1) {
+    } else if (closeHides(ctx.closeModel)) {
       win.hide();
     } else if (ctx.forceExit) {
       ctx.forceExit = false;

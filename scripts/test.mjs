@@ -35,8 +35,15 @@ for (const step of steps) {
   let stepFailed = 0;
   if (step.counts) {
     const line = /Tests\s+([^\n]*)\(\d+\)/.exec(out)?.[1] ?? '';
-    passed += Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
+    const stepPassed = Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
+    passed += stepPassed;
     stepFailed = Number(/(\d+) failed/.exec(line)?.[1] ?? 0);
+    // a suite that ran nothing proves nothing
+    if (stepPassed + stepFailed === 0) {
+      broken = true;
+      stepFailed = 1;
+      console.log(`step ${step.name} ran no test`);
+    }
   }
   failed += stepFailed;
   if (r.status !== 0) {

@@ -27,7 +27,8 @@ export interface MachineFacts {
     logs: string;
     temp: string;
   };
-  network: NetworkAddress[];
+  /** null when the interfaces cannot be read. */
+  network: NetworkAddress[] | null;
   /** The service's hosts (settings): the product host and the harbor host used before sign-in. */
   hosts: { product: string; harbor: string };
 }

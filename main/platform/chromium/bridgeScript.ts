@@ -20,7 +20,8 @@ export function bridgeScript(clientOrigin: string): string {
     if (typeof binding !== 'function') return Promise.reject(new Error('bridge binding missing'));
     return binding(payload);
   };
-  const isClient = window === window.top && location.origin === CLIENT_ORIGIN;
+  // an about:blank popup inherits its opener's origin but is not the client page yet
+  const isClient = window === window.top && location.origin === CLIENT_ORIGIN && location.href.startsWith(CLIENT_ORIGIN + '/');
   if (!isClient) {
     const send = (channel, values) => { call({ op: 'send', channel, values: values || [] }).catch(() => {}); };
     if (!String(window.name).startsWith(${JSON.stringify(WEBVIEW_PREFIX)})) {

@@ -19,6 +19,8 @@ import type {
   WindowOptions,
   WindowPort,
 } from '../port';
+import { writeMainLog } from '../../mainLog';
+import { runAsBridgeCaller } from './bridgeCaller';
 import { BINDING_NAME, bridgeScript } from './bridgeScript';
 import { ChromiumWindow } from './chromiumWindow';
 import { serveClientFile } from './clientPages';
@@ -176,25 +178,36 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body });
   });
 
+  /** The client page's own top frame: judged from the calling frame itself, never from what the window knows yet. */
+  const isOwnTopFrame = (page: Page, frame: Frame): boolean =>
+    frame === page.mainFrame() && originOf(frame.url()) === options.clientOrigin;
+
   /** The web view id of a frame the client page named, when it is a direct child of the client's top frame. */
-  const webviewIdOf = (win: ChromiumWindow, frame: Frame): string | null => {
-    const page = win.page;
-    if (!page || frame.parentFrame() !== page.mainFrame()) return null;
-    if (originOf(page.mainFrame().url()) !== options.clientOrigin) return null;
+  const webviewIdOf = (page: Page, frame: Frame): string | null => {
+    const top = page.mainFrame();
+    if (frame.parentFrame() !== top || !isOwnTopFrame(page, top)) return null;
     return frame.name().startsWith(WEBVIEW_PREFIX) ? frame.name() : null;
   };
 
-  const senderOf = (win: ChromiumWindow, frame: Frame): MessageSender => {
-    const page = win.page;
-    const top = page ? frame === page.mainFrame() : false;
-    const trusted = top && originOf(frame.url()) === options.clientOrigin;
-    return trusted ? { window: win, trusted } : { window: win, trusted: false, webviewId: frame.name() || undefined };
+  const senderOf = (win: ChromiumWindow, page: Page, frame: Frame): MessageSender =>
+    isOwnTopFrame(page, frame) ? { window: win, trusted: true } : { window: win, trusted: false, webviewId: frame.name() || undefined };
+
+  const refuse = (op: string, reason: string): never => {
+    writeMainLog('bridge refused', op, reason);
+    throw new Error(`bridge ${op} refused: ${reason}`);
   };
 
-  await context.exposeBinding(BINDING_NAME, async (source, payload: BridgePayload) => {
-    const win = byPage.get(source.page);
-    if (!win || !payload || typeof payload !== 'object') throw new Error('unknown caller');
-    const sender = senderOf(win, source.frame);
+  // a page no window owns keeps asking for its messages: say so once, not four times a second
+  const unowned = new WeakSet<Page>();
+
+  const answer = async (win: ChromiumWindow | undefined, page: Page, frame: Frame, payload: BridgePayload | null): Promise<unknown> => {
+    if (!win) {
+      if (unowned.has(page)) throw new Error('bridge refused: no window owns the page');
+      unowned.add(page);
+      return refuse(payload?.op ?? '', 'no window owns the page');
+    }
+    if (!payload) return refuse('', 'not a call');
+    const sender = senderOf(win, page, frame);
     switch (payload.op) {
       case 'send':
         for (const l of [...messageListeners]) l(sender, String(payload.channel), Array.isArray(payload.values) ? payload.values : []);
@@ -210,15 +223,15 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         return l(sender, String(payload.service), Array.isArray(payload.args) ? payload.args : []);
       }
       case 'pull':
-        if (!sender.trusted) throw new Error('not allowed');
+        if (!sender.trusted) return refuse('pull', 'not-allowed');
         return win.pull();
       case 'state':
         if (sender.trusted) win.pageState(payload);
         return null;
       case 'host':
       case 'frame': {
-        const id = webviewIdOf(win, source.frame);
-        if (!id) throw new Error('not a web view');
+        const id = webviewIdOf(page, frame);
+        if (!id) return refuse(payload.op, 'not a web view');
         const event: WebViewEvent = payload.op === 'host'
           ? { type: 'ipc-message', channel: String(payload.channel), args: Array.isArray(payload.values) ? payload.values : [] }
           : payload.type === 'new-window'
@@ -228,8 +241,20 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         return null;
       }
       default:
-        throw new Error('unknown operation');
+        return refuse(String(payload.op), 'unknown operation');
     }
+  };
+
+  await context.exposeBinding(BINDING_NAME, (source, payload: BridgePayload) => {
+    const valid = payload !== null && typeof payload === 'object';
+    const win = byPage.get(source.page);
+    return runAsBridgeCaller({
+      route: win ? win.route : null,
+      ownTopFrame: isOwnTopFrame(source.page, source.frame),
+      url: source.frame.url(),
+      op: valid ? String(payload.op) : '',
+      name: valid ? String(payload.channel ?? payload.service ?? payload.type ?? '') : '',
+    }, () => answer(win, source.page, source.frame, valid ? payload : null));
   });
   await context.addInitScript({ content: bridgeScript(options.clientOrigin) });
   await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: options.clientOrigin }).catch(() => undefined);
@@ -237,7 +262,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   const startupScripts = new Set<string>();
   const watchNavigation = (win: ChromiumWindow, page: Page) => {
     page.on('framenavigated', (frame) => {
-      const id = webviewIdOf(win, frame);
+      const id = webviewIdOf(page, frame);
       if (id) {
         try {
           win.deliver({ kind: 'event', name: 'webview.event', values: [id, { type: 'did-navigate', url: frame.url() }] });
@@ -270,7 +295,10 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         await opener.evaluate(`window.open('about:blank', '_blank', ${JSON.stringify(features)}) && undefined`);
         page = await arrived;
       }
+      // bound before it is navigated: the client page's first calls already come from its window
       byPage.set(page, win);
+      // a window destroyed meanwhile closes the page without loading it
+      if (!win.bind(page)) return page;
       watchNavigation(win, page);
       await page.goto(clientUrl(win.options.route));
       return page;

@@ -5,7 +5,7 @@ import type { Bounds, WindowEvents, WindowOptions, WindowPort } from '../port';
 
 /** What a window needs of the shell that made it. */
 export interface WindowHost {
-  /** Opens the window's page; resolves when it exists. */
+  /** Opens the window's page, binds it (`bind`) before navigating it, and resolves once it is loaded. */
   openPage(win: ChromiumWindow): Promise<Page>;
   forget(win: ChromiumWindow): void;
   onError(error: unknown, what: string): void;
@@ -51,6 +51,22 @@ export class ChromiumWindow implements WindowPort {
     return this.events.on(event, handler);
   }
 
+  /**
+   * Makes the page this window's before it is navigated, so the calls of its
+   * first scripts already come from the window's own page. False when the
+   * window was destroyed meanwhile: the page is not to be navigated then.
+   */
+  bind(page: Page): boolean {
+    this.page = page;
+    if (this.destroyed) return false;
+    page.on('crash', () => this.events.emit('page-gone', { reason: 'crashed' }));
+    page.on('close', () => this.finish());
+    // a page without a dialog handler gets its dialogs dismissed behind its back
+    page.on('dialog', (dialog) => { void this.onDialog(dialog); });
+    page.on('load', () => this.events.emit('ready-to-show'));
+    return true;
+  }
+
   private async attach(page: Page): Promise<void> {
     // destroyed while its page was on the way: that page must not stay open
     if (this.destroyed) {
@@ -64,10 +80,6 @@ export class ChromiumWindow implements WindowPort {
     await this.cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => undefined);
     const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
     this.windowId = windowId;
-    page.on('crash', () => this.events.emit('page-gone', { reason: 'crashed' }));
-    page.on('close', () => this.finish());
-    page.on('dialog', (dialog) => { void this.onDialog(dialog); });
-    page.on('load', () => this.events.emit('ready-to-show'));
     await this.applyContentSize(this.content.width, this.content.height);
     if (this.options.show === false) await this.setState('minimized');
     else {

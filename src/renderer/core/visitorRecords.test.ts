@@ -128,6 +128,16 @@ describe('visitor-record accessors', () => {
     expect(answers).toEqual(defaults);
   });
 
+  test.each<[unknown, string | number]>([
+    [987654321, 987654321],
+    ['s1', 's1'],
+    [0, 0],
+    [Number.NaN, ''],
+    [null, ''],
+  ])('session id %j reads back as %j, of the type it was sent as', (sessionId, expected) => {
+    expect(acc.getSessionId({ currentChatInfo: { sessionId } })).toBe(expected);
+  });
+
   test.each([
     ['12:名称:more', '名称', '12'],
     ['3:', '', '3'],

@@ -55,7 +55,7 @@ export interface VisitorVisitInfo {
 }
 
 export interface VisitorChatInfo {
-  sessionId?: string;
+  sessionId?: string | number;
   peers?: ChatPeer[];
   /** Page where the conversation began. */
   fromUrl?: string;
@@ -294,7 +294,11 @@ export function canThirdPartyInvite(r: unknown): boolean {
 }
 
 export const isXcpSiteVisitor = (r: unknown): boolean => toNumber(sub(r, 'thirdParty', 'type')) === 31;
-export const getSessionId = (r: unknown): string => text(sub(r, 'currentChatInfo', 'sessionId'));
+/** The id as the server sent it: a number stays a number. */
+export function getSessionId(r: unknown): string | number {
+  const id = sub(r, 'currentChatInfo', 'sessionId');
+  return (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) ? id : '';
+}
 export const isFrequentVisitor = (r: unknown): boolean => toNumber(sub(r, 'basicInfo', 'fstVisit')) === 0;
 
 export function hasLeads(r: unknown): 0 | 1 {

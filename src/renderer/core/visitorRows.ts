@@ -92,7 +92,8 @@ export interface VisitorRow {
   thirdPartyCanInviteChat: boolean;
   isXcpVisitor: boolean;
   thirdParty?: VisitorThirdParty;
-  sessionId?: string;
+  /** As the server sent it: the list rows carry a number or a text. */
+  sessionId?: string | number;
   peers?: ChatPeer[];
   frequentVisitor: boolean;
   totalVisitTimes: string;

@@ -251,11 +251,34 @@ describe('before the first accepted frame', () => {
     expect(ctx.transport.last()!.url).toBe('ws://10.0.0.5:8443/s/ws/comm');
   });
 
-  test('a secure connection within 10 s is remembered', async () => {
+  test.each<[string, 1 | 2, string, (ctx: ReturnType<typeof setup>) => void]>([
+    ['accepted and still up', 1, 'wss://www.corvana.test:8443/s/ws/comm', (ctx) => { connectAndRegister(ctx); }],
+    ['accepted, then dropped', 1, 'wss://www.corvana.test:8443/s/ws/comm', (ctx) => { connectAndRegister(ctx).drop(); }],
+    ['opened but never accepted, then dropped', 2, 'ws://10.0.0.5:8443/s/ws/comm', (ctx) => { ctx.im.connect(); ctx.transport.last()!.accept(); ctx.transport.last()!.drop(); }],
+    ['refused', 2, 'ws://10.0.0.5:8443/s/ws/comm', (ctx) => { ctx.im.connect(); ctx.transport.last()!.refuse(); }],
+  ])('a secure connection %s within 10 s stores %i; the next attempt goes to %s', async (_name, stored, nextUrl, act) => {
     const ctx = setup();
-    connectAndRegister(ctx);
+    act(ctx);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(ctx.flag()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctx.flag()).toBe(stored);
+    // a later window of the installation, after the workbench signed in again
+    const next = setup({ flag: ctx.flag() });
+    next.im.connect();
+    expect(next.transport.last()!.url).toBe(nextUrl);
+  });
+
+  test('a connection dropped after its secure check keeps the secure choice and reconnects to it', async () => {
+    const ctx = setup();
+    const conn = connectAndRegister(ctx);
     await vi.advanceTimersByTimeAsync(10000);
+    conn.drop();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(ctx.count('socket_reconnect')).toBe(1);
+    ctx.bus.emit('socket_connect');
     expect(ctx.flag()).toBe(1);
+    expect(ctx.transport.last()!.url).toBe('wss://www.corvana.test:8443/s/ws/comm');
   });
 
   test.each([

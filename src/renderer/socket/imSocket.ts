@@ -103,6 +103,8 @@ export function createImSocket(deps: ImSocketDeps): ImSocket {
   let cycleStarted = false;
   let reconnectPending = false;
   let secureCheckDone = false;
+  /** A frame was accepted on a secure connection while the secure check ran. */
+  let secureAccepted = false;
   let triesUsedUp = false;
   let started = false;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
@@ -177,6 +179,7 @@ export function createImSocket(deps: ImSocketDeps): ImSocket {
       clearTimeout(secureTimer);
       secureTimer = null;
       secureCheckDone = false;
+      secureAccepted = false;
     }
     dropLiveConnections();
   }
@@ -209,7 +212,7 @@ export function createImSocket(deps: ImSocketDeps): ImSocket {
         sendOn(conn, buildRegisterMessage(user.userId ?? '', String(user.termId ?? '')));
       }),
       message: step((frame: Uint8Array) => incoming.handle(frame, {
-        accepted: (received) => acceptFrame(conn, received),
+        accepted: (received) => acceptFrame(conn, received, secure),
         refused: (received) => {
           // the offline count may be refused without harm
           if (received.adata.cmdType === ImCommand.CMD_OFFLINE_COUNT) return;
@@ -235,8 +238,9 @@ export function createImSocket(deps: ImSocketDeps): ImSocket {
     client = conn;
   }
 
-  function acceptFrame(conn: ImConnection, frame: ReceivedFrame<unknown>): void {
+  function acceptFrame(conn: ImConnection, frame: ReceivedFrame<unknown>, secure: boolean): void {
     if (!connection) connection = conn;
+    if (secure && secureTimer !== null) secureAccepted = true;
     tryCount = 0;
     closedBy = null;
     cycleStarted = false;
@@ -416,7 +420,8 @@ export function createImSocket(deps: ImSocketDeps): ImSocket {
       secureCheckDone = true;
       secureTimer = setTimeout(step(() => {
         secureTimer = null;
-        if (connected) {
+        // a secure connection that was accepted and then dropped still proves the secure address works
+        if (connected || secureAccepted) {
           deps.writeFlag(WSS_FLAG.CONNECTED);
           return;
         }
