@@ -7,7 +7,7 @@ import globals from 'globals';
 const BRIDGE_GLOBAL = '__cvnBridge';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'out/**', 'test-output/**', 'src/renderer/socket/proto/*.json', 'static/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'out/**', 'test-output/**', 'src/renderer/socket/codec/proto/*.json', 'static/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
