@@ -27,6 +27,7 @@ import {
 import { writeMainLog } from '../mainLog';
 import type { CookiePort } from '../platform/port';
 import type { ServiceRegistry } from './registry';
+import { isRecord } from '../../common/guards';
 
 export interface HttpServiceDeps {
   cookies: CookiePort;
@@ -47,8 +48,6 @@ const TRANSPORT_HEADERS = new Set([
   'host', 'content-length', 'cookie', 'cookie2', 'connection', 'keep-alive', 'transfer-encoding',
   'te', 'trailer', 'upgrade', 'expect', 'accept-encoding', 'proxy-connection', 'proxy-authorization',
 ]);
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The shape of a request, checked at the door. */
 export function isHttpRequest(value: unknown): value is HttpRequest {

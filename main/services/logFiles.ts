@@ -26,6 +26,7 @@ import {
 } from '../../common/services/logs';
 import { maskJsonText, maskSecretText } from '../../common/maskSecrets';
 import type { ServiceRegistry } from './registry';
+import { isRecord } from '../../common/guards';
 
 /** Who wrote an entry: the logging library shows the main process's on the console too. */
 export type LogScope = 'main' | 'renderer';
@@ -225,7 +226,6 @@ export interface LogServiceDeps {
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function isAppendRequest(v: unknown): v is LogAppendRequest {
   return isRecord(v) && isDayName(v.startDate) && isEntryTime(v.time) && isText(v.user)

@@ -5,3 +5,6 @@ export { native } from './native';
 export { hasTransport } from './transport';
 export { webviews, webviewFrameName } from './webview';
 export { thisWindow } from './windowControl';
+
+// Contract types that screens name in their own signatures.
+export type { ToMainMessages } from '../../../common/channels';

@@ -4,11 +4,11 @@
  * request after every success, the network watch, the relay of system resume
  * and the status switch's request.
  */
-import type { ToMainMessages } from '../../../common/channels';
 import type { EventBus } from '../core/eventBus';
 import type { UserInfo } from '../core/userInfo';
 import { forAgent, type AgentStatusCode, type BuilderUser } from '../socket/builders';
 import type { ImSocket } from '../socket/connection';
+import type { ToMainMessages } from '../shell';
 import '../socket/commands';
 import type { AgentStatusText } from './contracts';
 
