@@ -22,7 +22,7 @@ type Seen = [string, ...unknown[]];
 // sign-in keeps the whole list of plain addresses
 const addresses = (...entries: string[]) => entries as unknown as UserInfo['tcpServerip'];
 
-function setup(options: { flag?: unknown; user?: Partial<UserInfo> } = {}) {
+function setup(options: { flag?: unknown; user?: Partial<UserInfo>; windowLog?: boolean } = {}) {
   const bus = createEventBus();
   const transport = createMemoryTransport();
   let flag = options.flag;
@@ -34,7 +34,8 @@ function setup(options: { flag?: unknown; user?: Partial<UserInfo> } = {}) {
   for (const name of WATCHED) bus.on(name, (...args: unknown[]) => events.push([name, ...args]));
   const im = createImSocket({
     bus, transport, userInfo: () => user, readFlag: () => flag, writeFlag: (value) => { flag = value; },
-    initLog: vi.fn(), productHost: () => 'www.corvana.test:8443', olderChatHost: 'older.corvana.test', log: () => undefined,
+    initLog: vi.fn(), productHost: () => 'www.corvana.test:8443', olderChatHost: 'older.corvana.test',
+    ...(options.windowLog ? {} : { log: () => undefined }),
   });
   const states: string[] = [];
   im.onStateChange((next) => states.push(next));
@@ -93,6 +94,19 @@ describe('address', () => {
 });
 
 describe('registration and heartbeats', () => {
+  test('the frames are logged to the window log writer: "发送消息" with the message and the user id, "接收消息" with the answer', () => {
+    const ctx = setup({ windowLog: true });
+    const written: unknown[][] = [];
+    ctx.bus.on('log-to-write', (...entry: unknown[]) => written.push(entry));
+    connectAndRegister(ctx);
+    const text = (value: unknown) => JSON.parse(JSON.parse(JSON.stringify(value)) as string) as Record<string, unknown>;
+    const sent = written.find(([label]) => label === '发送消息')!;
+    expect(text(sent[1])).toMatchObject({ messageType: ImCommand.CMD_REGISTER, bundle: 'tcpgateway.ConnDescInfo' });
+    expect(sent[2]).toBe('1001');
+    const received = written.find(([label]) => label === '接收消息')!;
+    expect(text(received[1])).toMatchObject({ status: 0, adata: { cmdType: ImCommand.CMD_REGISTER } });
+  });
+
   test('the first frame registers the terminal', () => {
     const ctx = setup();
     ctx.im.connect();
