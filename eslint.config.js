@@ -10,7 +10,8 @@ const BRIDGE_GLOBAL = '__cvnBridge';
 // Import zones: which folder may import what, checked on resolved paths.
 const PAGE = './src/renderer';
 const SUBSYSTEMS = ['workbench', 'conversation', 'visitors', 'settings'].map((name) => `${PAGE}/${name}`);
-const IM_ROOMS = ['codec', 'builders', 'commands', 'connection'].map((name) => `${PAGE}/socket/${name}`);
+const ROOM_NAMES = ['codec', 'builders', 'commands', 'connection'];
+const IM_ROOMS = ROOM_NAMES.map((name) => `${PAGE}/socket/${name}`);
 const OUTSIDE_PAGE = ['./main', './sandbox', './bench', './e2e', './scripts', './common'];
 const EVERYTHING = './**';
 const PACKAGES = './node_modules/**';
@@ -22,7 +23,7 @@ const IMPORT_ZONES = [
     target: subsystem,
     from: SUBSYSTEMS.filter((other) => other !== subsystem),
     except: ['./contracts.ts'],
-    message: "Another subsystem is reached through its contracts.ts only.",
+    message: 'Another subsystem is reached through its contracts.ts only.',
   })),
   {
     target: SUBSYSTEMS,
@@ -33,15 +34,15 @@ const IMPORT_ZONES = [
   {
     target: [...OUTSIDE_PAGE, './kit', `${PAGE}/core`, `${PAGE}/shell`, `${PAGE}/main.ts`, ...SUBSYSTEMS],
     from: `${PAGE}/socket`,
-    except: IM_ROOMS.map((room) => `.${room.slice(`${PAGE}/socket`.length)}/index.ts`),
-    message: "Import an IM room through its index.ts.",
+    except: ROOM_NAMES.map((name) => `./${name}/index.ts`),
+    message: 'Import an IM room through its index.ts.',
   },
   // The IM rooms reach each other through index.ts too.
   ...IM_ROOMS.map((room) => ({
     target: room,
     from: IM_ROOMS.filter((other) => other !== room),
     except: ['./index.ts'],
-    message: "IM rooms reach each other through index.ts only.",
+    message: 'IM rooms reach each other through index.ts only.',
   })),
   // The codec is pure: the stand-in loads it in Node.
   {
@@ -109,7 +110,7 @@ export default tseslint.config(
       }],
     },
   },
-  // Import zones (one rule instance holds them all, so no other block replaces part of them).
+  // Import zones. A later block setting this rule would replace these zones for its files: add zones to IMPORT_ZONES instead.
   {
     files: ['**/*.ts', '**/*.vue'],
     plugins: { 'import-x': importX },
