@@ -2,12 +2,73 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 // The bridge global that the shell installs into every page.
 const BRIDGE_GLOBAL = '__cvnBridge';
 
+// Import zones: which folder may import what, checked on resolved paths.
+const PAGE = './src/renderer';
+const SUBSYSTEMS = ['workbench', 'conversation', 'visitors', 'settings'].map((name) => `${PAGE}/${name}`);
+const ROOM_NAMES = ['codec', 'builders', 'commands', 'connection'];
+const IM_ROOMS = ROOM_NAMES.map((name) => `${PAGE}/socket/${name}`);
+const OUTSIDE_PAGE = ['./main', './sandbox', './bench', './e2e', './scripts', './common'];
+const EVERYTHING = './**';
+const PACKAGES = './node_modules/**';
+// One file as a glob pattern (a zone whose `from` is a glob takes only glob exceptions).
+const single = (file) => file.replace(/[^/]+$/, (name) => `@(${name})`);
+const IMPORT_ZONES = [
+  // Subsystems: core/, shell/, the IM rooms' entries, kit/ and each other's contracts.ts.
+  ...SUBSYSTEMS.map((subsystem) => ({
+    target: subsystem,
+    from: SUBSYSTEMS.filter((other) => other !== subsystem),
+    except: ['./contracts.ts'],
+    message: 'Another subsystem is reached through its contracts.ts only.',
+  })),
+  {
+    target: SUBSYSTEMS,
+    from: [...OUTSIDE_PAGE, `${PAGE}/main.ts`],
+    message: 'Subsystems import core/, shell/, the IM rooms, kit/ and contracts.ts only.',
+  },
+  // Every importer of an IM room outside the rooms goes through the room's index.ts.
+  {
+    target: [...OUTSIDE_PAGE, './kit', `${PAGE}/core`, `${PAGE}/shell`, `${PAGE}/main.ts`, ...SUBSYSTEMS],
+    from: `${PAGE}/socket`,
+    except: ROOM_NAMES.map((name) => `./${name}/index.ts`),
+    message: 'Import an IM room through its index.ts.',
+  },
+  // The IM rooms reach each other through index.ts too.
+  ...IM_ROOMS.map((room) => ({
+    target: room,
+    from: IM_ROOMS.filter((other) => other !== room),
+    except: ['./index.ts'],
+    message: 'IM rooms reach each other through index.ts only.',
+  })),
+  // The codec is pure: the stand-in loads it in Node.
+  {
+    target: `${PAGE}/socket/codec`,
+    from: [EVERYTHING],
+    except: [`${PAGE}/socket/codec/**`, PACKAGES],
+    message: 'The codec imports nothing outside itself.',
+  },
+  // The kit is a library: the app hands in what it needs (its tests may use the app).
+  {
+    target: './kit/**/!(*.test).{ts,vue}',
+    from: [EVERYTHING],
+    except: ['./kit/**', single('./common/guards.ts'), PACKAGES],
+    message: 'The kit imports nothing of the app.',
+  },
+  // The stand-in speaks the gateway with the client's codec and nothing else of the client (its tests and test helpers may use more).
+  {
+    target: './sandbox/**/!(*.test|testing).ts',
+    from: [EVERYTHING],
+    except: ['./sandbox/**', single(`${PAGE}/socket/codec/index.ts`), './common/**', PACKAGES],
+    message: 'The stand-in imports only the IM codec and common/.',
+  },
+];
+
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'out/**', 'test-output/**', 'src/renderer/socket/proto/*.json', 'static/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'out/**', 'test-output/**', 'src/renderer/socket/codec/proto/*.json', 'static/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
@@ -47,6 +108,17 @@ export default tseslint.config(
           { group: ['**/main/**', 'node:*', 'fs', 'path', 'child_process', 'ws', 'log4js'], message: 'Pages reach the machine only through src/renderer/shell/.' },
         ],
       }],
+    },
+  },
+  // Import zones. A later block setting this rule would replace these zones for its files: add zones to IMPORT_ZONES instead.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: IMPORT_ZONES }],
     },
   },
 );

@@ -1,12 +1,10 @@
 // Frames per second through the IM frame codec against plain protobufjs
 // encode/decode of the same records, measured in the same run.
 //   npx tsx bench/codec.bench.ts
-import { buildSendMessage } from '../src/renderer/socket/conversationMessages';
-import { createFrameDecoder } from '../src/renderer/socket/frameDecoder';
-import { createFrameEncoder, makeRequestHeader } from '../src/renderer/socket/frameEncoder';
-import { makeSendMsgId } from '../src/renderer/socket/msgId';
-import { lookupMessageType } from '../src/renderer/socket/protoRoot';
-import { str2byte } from '../src/renderer/socket/utf8';
+import { forAgent } from '../src/renderer/socket/builders';
+import {
+  createFrameDecoder, createFrameEncoder, makeRequestHeader, makeSendMsgId, lookupMessageType, str2byte,
+} from '../src/renderer/socket/codec';
 
 const GOAL = 0.7;
 const ROUND_MS = 150;
@@ -15,7 +13,7 @@ const ROUNDS = 4;
 const user = { custId: '10086:12', userId: '10086', nickname: '客服小李' };
 const row = { bid: 'f3a9c1d2e4b5a6c7d8e9f0a1b2c3d4e5', siteId: '302145', sessionId: 'S20240101123456789012' };
 const text = '您好，欢迎咨询！我们的产品支持七天无理由退货，请问您想了解哪一款？'.repeat(7).slice(0, 200);
-const message = buildSendMessage(user, row, { type: 0, content: `<p>${text}</p>`.slice(0, 200), msgId: makeSendMsgId() });
+const message = forAgent.buildSendMessage(user, row, { type: 0, content: `<p>${text}</p>`.slice(0, 200), msgId: makeSendMsgId() });
 
 const MsgBody = lookupMessageType('sess.MsgBody')!;
 const CommonWS = lookupMessageType('tcpgateway.CommonWS')!;

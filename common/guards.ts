@@ -14,6 +14,18 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A record made by a literal or JSON (prototype `Object.prototype` or none): not a class instance, Map, Blob … */
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Any non-null object, arrays included: something whose keys can be walked. */
+export function isObjectLike(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
 /** A record without own keys that would reach a prototype when copied or merged. */
 export function isSafeRecord(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && !PROTOTYPE_KEYS.some((key) => Object.hasOwn(value, key));

@@ -4,18 +4,14 @@
  * its decoder. Pure code: the stand-in gateway uses it in Node, the client's
  * unit tests in a page.
  */
-import type { CodecLog } from '../src/renderer/socket/codecLog';
-import { decodeBundle } from '../src/renderer/socket/commandTable';
-import { createFrameDecoder, type FrameDecoder } from '../src/renderer/socket/frameDecoder';
-import { createFrameEncoder } from '../src/renderer/socket/frameEncoder';
-import { COMPRESSION_STATUS, REQUEST_MAGIC, SEQ_ID, getCmdType, getFix64, getMsgType, makeMagic, toNumber64 } from '../src/renderer/socket/headerValues';
-import { ImCommand } from '../src/renderer/socket/imCommand';
-import type {
-  AgtChangestatAck, AgtHeartbeatAck, CgUser, ChangeParty, ChangeSessionNode, CommonWS, ConnDescInfo, GetOfflineCountAck,
-  MsgBody, MsgBodyContent, NotifyAgtStat, NotifyKickout, NotifySessStat, TransportHeader, WebMsgBody,
-} from '../src/renderer/socket/imRecords';
-import { lookupMessageType } from '../src/renderer/socket/protoRoot';
-import { byte2str, str2byte } from '../src/renderer/socket/utf8';
+import {
+  createFrameDecoder, createFrameEncoder, COMPRESSION_STATUS, REQUEST_MAGIC, SEQ_ID, getCmdType, getFix64,
+  getMsgType, makeMagic, toNumber64, ImCommand, lookupMessageType, byte2str, str2byte, type CodecLog,
+  type FrameDecoder, type AgtChangestatAck, type AgtHeartbeatAck, type CgUser, type ChangeParty,
+  type ChangeSessionNode, type CommonWS, type ConnDescInfo, type GetOfflineCountAck, type MsgBody,
+  type MsgBodyContent, type NotifyAgtStat, type NotifyKickout, type NotifySessStat, type TransportHeader,
+  type WebMsgBody,
+} from '../src/renderer/socket/codec';
 
 const commonWsType = lookupMessageType('tcpgateway.CommonWS')!;
 const SERVER_DEVICE = 0;
@@ -216,8 +212,16 @@ export function readClientFrame(bytes: Uint8Array, decoder: FrameDecoder = creat
   return readFrame(bytes, decoder, (command) => CLIENT_BUNDLES[command] ?? 'sess.MsgBody');
 }
 
-/** Reads a frame the gateway sent, its body typed as the client's command table has it. */
-export function readServerFrame(bytes: Uint8Array, decoder: FrameDecoder = createFrameDecoder(silent)): ClientFrame | null {
+/**
+ * Reads a frame the gateway sent, its body typed by `decodeBundle` (the
+ * client's command table, which the caller brings: the stand-in itself
+ * loads nothing of the client but its codec).
+ */
+export function readServerFrame(
+  bytes: Uint8Array,
+  decodeBundle: (command: number) => string | undefined,
+  decoder: FrameDecoder = createFrameDecoder(silent),
+): ClientFrame | null {
   return readFrame(bytes, decoder, (command) => decodeBundle(command) ?? 'sess.MsgBody');
 }
 

@@ -1,11 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { buildAckMessage, buildHeartbeatMessage, buildRegisterMessage } from '../src/renderer/socket/connectionMessages';
-import { buildChangeStatusMessage, buildOfflineCountMessage } from '../src/renderer/socket/agentMessages';
-import { buildSendMessage } from '../src/renderer/socket/conversationMessages';
-import { createFrameEncoder } from '../src/renderer/socket/frameEncoder';
-import type { OutgoingMessage } from '../src/renderer/socket/frameTypes';
-import { byte2str } from '../src/renderer/socket/utf8';
+import { buildAckMessage, buildRegisterMessage, forAgent } from '../src/renderer/socket/builders';
+import { createFrameEncoder, byte2str, type OutgoingMessage } from '../src/renderer/socket/codec';
+import { decodeBundle } from '../src/renderer/socket/commands';
 import { Kind, readServerFrame, sessionStatNotice, sessionNode, type ClientFrame } from './gatewayFrames';
 import { installImGateway, TCP_SERVERIP_KEY, type ImGateway } from './imGateway';
 import { startSandbox, type Sandbox } from './server';
@@ -33,7 +30,7 @@ afterEach(() => {
 async function client(protocol = 'echo-protocol') {
   const ws = new WebSocket(`ws://127.0.0.1:${gateway.plainPort}/s/ws/comm`, protocol);
   const frames: ClientFrame[] = [];
-  ws.on('message', (data: Buffer) => frames.push(readServerFrame(new Uint8Array(data))!));
+  ws.on('message', (data: Buffer) => frames.push(readServerFrame(new Uint8Array(data), decodeBundle)!));
   await new Promise((resolve, reject) => { ws.once('open', resolve); ws.once('error', reject); });
   const send = (message: OutgoingMessage) => ws.send(encoder.requestUserEncoder(message, AGENT.userId)!);
   const next = (command: number, after = 0) => vi.waitFor(() => {
@@ -57,21 +54,21 @@ describe('the stand-in gateway', () => {
     expect(registered).toMatchObject({ kind: Kind.ANSWER, body: { result: 0 } });
     expect(gateway.registered().at(-1)).toMatchObject({ termId: TERM, userId: '1001' });
 
-    c.send(buildHeartbeatMessage(AGENT));
-    c.send(buildHeartbeatMessage(AGENT));
+    c.send(forAgent.buildHeartbeatMessage(AGENT));
+    c.send(forAgent.buildHeartbeatMessage(AGENT));
     await vi.waitFor(() => expect(c.frames.filter((f) => f.command === 13)).toHaveLength(2));
     const [first, second] = c.frames.filter((f) => f.command === 13);
     expect(BigInt(second.msgId) > BigInt(first.msgId)).toBe(true);
 
-    c.send(buildChangeStatusMessage(AGENT, 2));
+    c.send(forAgent.buildChangeStatusMessage(AGENT, 2));
     expect((await c.next(9)).body).toMatchObject({ result: 0, status: 2 });
 
     gateway.setOfflineCounts([{ bid: 'v1', count: 4 }]);
-    c.send(buildOfflineCountMessage(AGENT));
+    c.send(forAgent.buildOfflineCountMessage(AGENT));
     const counts = (await c.next(30)).body!.item as { sender: { id: Uint8Array }; count: number }[];
     expect(counts.map((i) => [byte2str(i.sender.id), i.count])).toEqual([['v1', 4]]);
 
-    const line = buildSendMessage(AGENT, { bid: 'v1', siteId: 3, sessionId: 's1' }, { type: 0, content: 'hi', msgId: '170000000000054321' });
+    const line = forAgent.buildSendMessage(AGENT, { bid: 'v1', siteId: 3, sessionId: 's1' }, { type: 0, content: 'hi', msgId: '170000000000054321' });
     c.send(line);
     expect(await c.next(19)).toMatchObject({ kind: Kind.ANSWER, msgId: '170000000000054321' });
     expect(gateway.chats.has('170000000000054321')).toBe(true);
@@ -82,8 +79,8 @@ describe('the stand-in gateway', () => {
     c.send(buildRegisterMessage(AGENT.userId, TERM));
     await c.next(2000);
     gateway.dropAnswers(1);
-    c.send(buildSendMessage(AGENT, { bid: 'v1' }, { type: 0, content: 'lost', msgId: '170000000000000001' }));
-    c.send(buildSendMessage(AGENT, { bid: 'v1' }, { type: 0, content: 'kept', msgId: '170000000000000002' }));
+    c.send(forAgent.buildSendMessage(AGENT, { bid: 'v1' }, { type: 0, content: 'lost', msgId: '170000000000000001' }));
+    c.send(forAgent.buildSendMessage(AGENT, { bid: 'v1' }, { type: 0, content: 'kept', msgId: '170000000000000002' }));
     await vi.waitFor(() => expect(c.frames.filter((f) => f.command === 19).map((f) => f.msgId)).toEqual(['170000000000000002']));
   });
 

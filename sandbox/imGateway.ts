@@ -9,10 +9,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import type { CodecLog } from '../src/renderer/socket/codecLog';
-import { createFrameDecoder } from '../src/renderer/socket/frameDecoder';
-import { ImCommand } from '../src/renderer/socket/imCommand';
-import { byte2str } from '../src/renderer/socket/utf8';
+import { createFrameDecoder, ImCommand, byte2str, type CodecLog } from '../src/renderer/socket/codec';
 import {
   Kind, buildServerFrame, changeStatusAck, connNameOf, createMsgIdSource, heartbeatAck, kickoutNotice, msgBody,
   offlineCountAck, readClientFrame, registrationAnswer, type ClientFrame, type ServerFrame,

@@ -14,12 +14,10 @@ import { createServiceRegistry } from '../main/services/registry';
 import { createEventBus } from '../src/renderer/core/eventBus';
 import type { UserInfo } from '../src/renderer/core/userInfo';
 import { installFakeBridge } from '../src/renderer/shell/fakeBridge';
-import { createBridgeTransport } from '../src/renderer/socket/bridgeTransport';
-import { buildSendMessage } from '../src/renderer/socket/conversationMessages';
-import { createImSocket } from '../src/renderer/socket/imSocket';
-import { makeSendMsgId } from '../src/renderer/socket/msgId';
+import { createBridgeTransport, createImSocket } from '../src/renderer/socket/connection';
+import { forAgent } from '../src/renderer/socket/builders';
+import { makeSendMsgId, ImCommand } from '../src/renderer/socket/codec';
 import { createWorkbenchConnection, type WorkbenchStore } from '../src/renderer/workbench/connection';
-import { ImCommand } from '../src/renderer/socket/imCommand';
 import { installImGateway, type ImGateway } from './imGateway';
 import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from './server';
 
@@ -180,7 +178,7 @@ test('every message ends delivered or failed within 40 s and every visitor line 
   every(300, 2500, () => {
     const msgId = makeSendMsgId();
     sentAt.set(msgId, Date.now());
-    bus.emit('socket_sendMsg', buildSendMessage({ custId: AGENT, userId: '1001' }, { bid: 'v1', siteId: 1, sessionId: 's1' }, { type: 0, content: `m${sentAt.size}`, msgId }));
+    bus.emit('socket_sendMsg', forAgent.buildSendMessage({ custId: AGENT, userId: '1001' }, { bid: 'v1', siteId: 1, sessionId: 's1' }, { type: 0, content: `m${sentAt.size}`, msgId }));
   });
   every(300, 2500, relayLine);
 

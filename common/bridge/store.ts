@@ -3,6 +3,7 @@
  * process, mirrored synchronously in every page. A key with dots addresses a
  * path: `loginQm.allList` is the field `allList` of the record under `loginQm`.
  */
+import { isObjectLike } from '../guards';
 
 export type StoreDocument = Record<string, unknown>;
 
@@ -28,15 +29,12 @@ export function isStoreKey(key: unknown): key is string {
   return key.split('.').every((step) => step !== '' && !FORBIDDEN_STEPS.has(step));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** The value under a dotted key; undefined when any step is missing. */
 export function readPath(doc: StoreDocument, key: string): unknown {
   let at: unknown = doc;
+  // Lists count as records here: a dotted key may step into a list ("list.0").
   for (const step of key.split('.')) {
-    if (!isRecord(at) || !Object.hasOwn(at, step)) return undefined;
+    if (!isObjectLike(at) || !Object.hasOwn(at, step)) return undefined;
     at = at[step];
   }
   return at;
@@ -49,7 +47,7 @@ export function writePath(doc: StoreDocument, key: string, value: unknown): void
   let at: Record<string, unknown> = doc;
   for (const step of steps.slice(0, -1)) {
     const next = Object.hasOwn(at, step) ? at[step] : undefined;
-    if (!isRecord(next)) at[step] = {};
+    if (!isObjectLike(next)) at[step] = {};
     at = at[step] as Record<string, unknown>;
   }
   at[steps[steps.length - 1]] = value;

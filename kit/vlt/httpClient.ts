@@ -1,14 +1,15 @@
 /**
  * The HTTP layer of the object-storage client: signs one request and sends it
- * through the page's one transport (the bridge adapter), binary body
+ * through the transport the app set (`setVltTransport`), binary body
  * included. Host and Content-Length are signed with the values the transport
  * itself sends.
  */
 import axios, { AxiosHeaders, isAxiosError } from 'axios';
 import EventEmitter from 'eventemitter3';
-import { bridgeAdapter } from '../../src/renderer/core/http/bridgeAdapter';
 import { H, type VltFailure, type VltReply } from './headers';
 import { encodeParams, uriEncode } from './strings';
+import { vltTransport } from './transport';
+import { isRecord } from '../../common/guards';
 
 export interface VltCredentials {
   ak: string;
@@ -36,9 +37,7 @@ export type SignFunction = (
 
 export type VltBody = Uint8Array | string | undefined;
 
-const transport = axios.create({ adapter: bridgeAdapter });
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const transport = axios.create();
 
 function parseBody(text: unknown): unknown {
   if (typeof text !== 'string' || !/^\s*[[{]/.test(text)) return text;
@@ -83,6 +82,7 @@ export class HttpClient extends EventEmitter {
     let response;
     try {
       response = await transport.request({
+        adapter: vltTransport(),
         method: httpMethod,
         url,
         data: body,

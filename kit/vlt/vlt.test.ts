@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { HttpOutcome, HttpRequest } from '../../common/bridge';
+import { bridgeAdapter } from '../../src/renderer/core/http/bridgeAdapter';
 import { installFakeBridge } from '../../src/renderer/shell/fakeBridge';
 import { Auth } from './auth';
 import { getTimeOffset, resetTimeOffset } from './baseClient';
 import { H, type VltFailure } from './headers';
 import { MultipartEncoder } from './multipartEncoder';
+import { setVltTransport } from './transport';
 import { VltClient } from './vltClient';
 
 const LOCAL = Date.parse('2022-03-17T08:05:09.750Z');
@@ -30,6 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(LOCAL);
   resetTimeOffset();
+  setVltTransport(bridgeAdapter);
   service = { ahead: 0, script: [], seen: [] };
   const bridge = installFakeBridge();
   bridge.handleService('http.request', (...args: unknown[]) => {
@@ -70,6 +73,14 @@ describe('put', () => {
   test('a key without a type of its own gets one from its extension', async () => {
     await client().putObjectFromBlob('b', 'import/list.xlsx', new Blob([new Uint8Array([1])]));
     expect(service.seen[0].headers?.['Content-Type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+  });
+
+  test('without a transport from the app, the upload fails as a failure record and sends nothing', async () => {
+    setVltTransport(null);
+    await expect(client().putObjectFromBlob('bucket', 'im/a.png', png())).rejects.toMatchObject({
+      status_code: 0, message: 'object storage: no HTTP transport set',
+    });
+    expect(service.seen).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import { isNewerVersion } from '../../common/versionOrder';
 
 export type { PluginRecord } from '../../common/bridge';
 import type { PluginRecord } from '../../common/bridge';
+import { isRecord } from '../../common/guards';
 
 /** Target -> records, in the order their package files were read. */
 export type PluginResult = Record<string, PluginRecord[]>;
@@ -25,8 +26,6 @@ export interface PluginPackage {
   viewUrl?: unknown;
   selectIcon?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

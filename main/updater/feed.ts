@@ -9,6 +9,7 @@
  * `path` is relative to the feed folder (or an absolute https address);
  * `sha256` is required: a package is never installed unchecked.
  */
+import { isRecord } from '../../common/guards';
 
 export const FEED_DESCRIPTION = 'latest.json';
 
@@ -32,8 +33,6 @@ export function feedUrl(feedHost: string, platform: string): string {
   if (url.protocol !== 'https:') throw new Error(`update feed must be https: ${url.href}`);
   return url.href;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Checks the description's fields; throws on anything it cannot trust. */
 export function parseUpdateInfo(value: unknown): UpdateInfo {

@@ -2,8 +2,10 @@ import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import { Auth } from '../../kit/vlt/auth';
 import { resetTimeOffset } from '../../kit/vlt/baseClient';
+import { setVltTransport } from '../../kit/vlt/transport';
 import { VltClient } from '../../kit/vlt/vltClient';
 import { createHttpTransport } from '../../main/services/http';
+import { bridgeAdapter } from '../../src/renderer/core/http/bridgeAdapter';
 import { installFakeBridge } from '../../src/renderer/shell/fakeBridge';
 import { SANDBOX_DOMAIN, startSandbox } from '../server';
 import { BUCKET, OBJECT_KEY_PREFIX, routes, SERVER_CLOCK_OFFSET_KEY, type StoredObject } from './objectStorage';
@@ -107,6 +109,7 @@ describe('an upload from the page through the main transport to the stand-in', (
       const bridge = installFakeBridge();
       bridge.handleService('http.request', (...args: unknown[]) => transport.perform(args[0] as Parameters<typeof transport.perform>[0]));
       resetTimeOffset();
+      setVltTransport(bridgeAdapter);
 
       const issued = await transport.perform({
         method: 'POST',
@@ -130,6 +133,7 @@ describe('an upload from the page through the main transport to the stand-in', (
       expect(stored.contentType).toBe('image/png');
     } finally {
       resetTimeOffset();
+      setVltTransport(null);
       await sandbox.close();
     }
   });

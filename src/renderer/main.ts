@@ -1,10 +1,15 @@
 import kit from '../../kit';
+import { setVltTransport } from '../../kit/vlt';
+import { bridgeAdapter } from './core/http/bridgeAdapter';
 import { initLocalStore } from './core/localStore';
 import { captureUncaughtErrors, RendererLog } from './core/rendererLog';
 import { coreScreens } from './core/screens';
 import { signInScreens } from './core/signIn';
 import { workbenchScreens } from './workbench';
 import { startWindow } from './core/startup/startWindow';
+
+// The kit's object-storage client sends through the page's one HTTP transport.
+setVltTransport(bridgeAdapter);
 
 void startWindow({
   logWriter: () => {

@@ -3,6 +3,7 @@
  * module `csrsList` and read by the chat area and the monitoring views.
  */
 import { bus } from './eventBus';
+import { isRecord } from '../../../common/guards';
 
 type Id = string | number;
 
@@ -22,9 +23,6 @@ export type CsrInfo = {
 };
 
 export type CsrsMap = Record<string, CsrInfo>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The parsed `info` record; an absent one is empty, unreadable text throws. */
 function parseInfo(info: unknown): Record<string, unknown> {

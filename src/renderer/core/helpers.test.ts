@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { NetworkAddress } from '../../../common/bridge';
-import { utf8Decode } from '../socket/utf8';
+import { utf8Decode } from '../socket/codec';
 import { FAKE_MACHINE, installFakeBridge, type FakeBridge } from '../shell/fakeBridge';
 import {
   buildChangeStatusMessage,

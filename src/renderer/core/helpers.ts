@@ -7,19 +7,18 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { NetworkAddress } from '../../../common/bridge';
 import { files, ipc, shared } from '../shell';
-import { buildChangeStatusMessage as changeStatusFor, buildOfflineCountMessage as offlineCountFor, type AgentStatusCode } from '../socket/agentMessages';
-import type { BuilderUser } from '../socket/builderCommon';
-import type { OutgoingMessage } from '../socket/frameTypes';
-import type { AgtChangestat, GetOfflineCount } from '../socket/imRecords';
-import { randomInt } from '../socket/msgId';
+import {
+  buildChangeStatusMessage as changeStatusFor, buildOfflineCountMessage as offlineCountFor, type AgentStatusCode,
+} from '../socket/builders';
+import { randomInt, type OutgoingMessage, type AgtChangestat, type GetOfflineCount } from '../socket/codec';
 import { store } from './store';
 import { buildRecentChatRows, type EmptyRecord, type VisitorRow } from './visitorRows';
 
 
 // One implementation each, shared with the IM codec and the settings menu.
-export { randomInt } from '../socket/msgId';
-export { isJSON } from '../socket/jsonText';
-export { toConnNameBytes } from '../socket/connectionMessages';
+export { randomInt } from '../socket/codec';
+export { isJSON } from '../socket/codec';
+export { toConnNameBytes } from '../socket/builders';
 export { stripTags } from './masking';
 export { addSettingMenuItem, getSettingIds } from './settingMenu';
 export {
@@ -87,18 +86,13 @@ export function getConnName(): string {
   return `${bytesToHex(md5(utf8ToBytes(String(Date.now()) + random)))}_0`;
 }
 
-function builderUser(): BuilderUser {
-  const user = store.state.userinfo.data;
-  return { custId: String(user.custId ?? ''), userId: user.userId ?? '', nickname: user.nickname, username: user.username };
-}
-
 /** The agent's new status (0 ready, 1 busy, 2 away) for the IM connection. */
 export function buildChangeStatusMessage(status: number | string): OutgoingMessage<AgtChangestat> {
-  return changeStatusFor(builderUser(), Number(status) as AgentStatusCode);
+  return changeStatusFor(Number(status) as AgentStatusCode);
 }
 
 export function buildOfflineCountMessage(): OutgoingMessage<GetOfflineCount> {
-  return offlineCountFor(builderUser());
+  return offlineCountFor();
 }
 
 export function getCustId(): string | undefined {

@@ -4,6 +4,7 @@
  * the stated empty answer.
  */
 import { VISITOR_PAGE_SIZE } from '../visitors/contracts';
+import { isRecord } from '../../../common/guards';
 
 /** What the helpers read of a visitor. */
 export interface BidEntry {
@@ -20,7 +21,6 @@ export interface PageFilter {
   filterEnd: number;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 const isMap = (v: unknown): v is Map<unknown, unknown> => v instanceof Map;
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 

@@ -52,6 +52,7 @@ import {
   type ChatReasonType,
   type InviteReasonType,
 } from './visitorReasons';
+import { isRecord } from '../../../common/guards';
 
 type Id = string | number;
 
@@ -138,9 +139,6 @@ interface BuildContext {
 function buildContext(): BuildContext {
   return { passport: isPassportOn(), canInvite: hasAuth(AUTH_INVITE_VISITOR), canChat: hasAuth(AUTH_DIRECT_CHAT) };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const idOf = (value: unknown): Id | undefined =>
   typeof value === 'string' || typeof value === 'number' ? value : undefined;

@@ -9,3 +9,6 @@ export { files } from './files';
 export { hasTransport } from './transport';
 export { webviews, webviewFrameName } from './webview';
 export { thisWindow } from './windowControl';
+
+// Contract types that screens name in their own signatures.
+export type { ToMainMessages } from '../../../common/bridge';

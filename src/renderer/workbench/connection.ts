@@ -4,14 +4,12 @@
  * request after every success, the network watch, the relay of system resume
  * and the status switch's request.
  */
-import type { ToMainMessages } from '../../../common/bridge';
 import type { EventBus } from '../core/eventBus';
 import type { UserInfo } from '../core/userInfo';
-import { buildChangeStatusMessage, buildOfflineCountMessage, type AgentStatusCode } from '../socket/agentMessages';
-import type { BuilderUser } from '../socket/builderCommon';
-import type { ImSocket } from '../socket/imSocket';
-import '../socket/busEvents';
-import '../socket/imSocketEvents';
+import { forAgent, type AgentStatusCode, type BuilderUser } from '../socket/builders';
+import type { ImSocket } from '../socket/connection';
+import type { ToMainMessages } from '../shell';
+import '../socket/commands';
 import type { AgentStatusText } from './contracts';
 
 /** How often the workbench makes sure heartbeats are still being answered. */
@@ -141,7 +139,7 @@ export function createWorkbenchConnection(deps: WorkbenchConnectionDeps): Workbe
         seen = deps.imSocket.getHeartBeatMsgId();
         deps.imSocket.loopCheckHearBeat(before);
       }, LOOP_SOCKET_CHECK_MS);
-      bus.emit('socket_sendMsg', buildOfflineCountMessage(builderUser()));
+      bus.emit('socket_sendMsg', forAgent.buildOfflineCountMessage(builderUser()));
     },
 
     statusChangelistener(status) {
@@ -149,7 +147,7 @@ export function createWorkbenchConnection(deps: WorkbenchConnectionDeps): Workbe
       void store.dispatch('changeUserinfo', status);
       deps.pageValues.set({ userStatus: status });
       deps.sendToMain('tray-change-icon', status.toLowerCase() as Lowercase<AgentStatusText>);
-      bus.emit('socket_sendMsg', buildChangeStatusMessage(builderUser(), STATUS_CODES[status]));
+      bus.emit('socket_sendMsg', forAgent.buildChangeStatusMessage(builderUser(), STATUS_CODES[status]));
     },
 
     watchNetwork(target) {

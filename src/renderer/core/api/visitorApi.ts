@@ -2,8 +2,7 @@
 import { apiClient } from '../http/apiClient';
 import { isZeroResult, type ActionReply, type CodeReply, type Fields } from './replyTypes';
 import { harborForm, harborGet, harborJson, markCvn, productPost, productUrl } from './requestKinds';
-
-const isRecord = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../../../../common/guards';
 
 // a vid without "_" is not one the record query can use
 function withoutPlainVid(reqParam: unknown): unknown {

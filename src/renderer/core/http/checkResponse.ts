@@ -7,8 +7,7 @@ import { isAxiosError } from 'axios';
 import { reportApiException } from './apiReport';
 import { requestAddress, writeHttpLog } from './httpLog';
 import { maskSecrets } from '../../../../common/maskSecrets';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../../../../common/guards';
 
 const RESULT_FIELDS = ['status', 'code', 'retcode'] as const;
 

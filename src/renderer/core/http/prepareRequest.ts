@@ -9,6 +9,7 @@ import { getPageCsrfToken } from './csrfToken';
 import { FORM_CONTENT_TYPE } from './encoding';
 import { requestAddress, writeHttpLog } from './httpLog';
 import { paasHeaders } from './userInfoHeader';
+import { isPlainRecord } from '../../../../common/guards';
 
 /** Per-call options; each takes effect only when it is exactly 1. */
 export interface ApiCallOptions {
@@ -22,9 +23,6 @@ export type ApiRequestConfig = InternalAxiosRequestConfig & ApiCallOptions;
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Fields =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
-
 /** 1 as a number or as numeric text. */
 export function isOne(value: unknown): boolean {
   return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === 1;
@@ -37,7 +35,7 @@ export function harborOrigin(): string {
 
 function withBodyField(data: unknown, name: string, value: unknown): unknown {
   if (data === undefined || data === null) return { [name]: value };
-  if (isRecord(data)) return { ...data, [name]: value };
+  if (isPlainRecord(data)) return { ...data, [name]: value };
   if (typeof data === 'string') {
     if (value === undefined || value === null) return data;
     return `${data}${data ? '&' : ''}${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`;
@@ -49,11 +47,11 @@ export function prepareRequest(config: ApiRequestConfig): ApiRequestConfig {
   const user = store.state.userinfo.data;
   const isPost = (config.method ?? 'get').toLowerCase() === 'post';
   // copies, so the caller's records stay as they were handed in
-  let params: unknown = isRecord(config.params) ? { ...config.params } : config.params;
-  let data: unknown = isRecord(config.data) ? { ...config.data } : config.data;
+  let params: unknown = isPlainRecord(config.params) ? { ...config.params } : config.params;
+  let data: unknown = isPlainRecord(config.data) ? { ...config.data } : config.data;
 
-  const cvnInQuery = isRecord(params) && isOne(params.isCVN);
-  const cvnInBody = isRecord(data) && isOne(data.isCVN);
+  const cvnInQuery = isPlainRecord(params) && isOne(params.isCVN);
+  const cvnInBody = isPlainRecord(data) && isOne(data.isCVN);
   if (cvnInQuery || cvnInBody) {
     for (const [name, value] of Object.entries(paasHeaders(user))) config.headers.set(name, value);
     if (cvnInQuery) delete (params as Fields).isCVN;
@@ -62,7 +60,7 @@ export function prepareRequest(config: ApiRequestConfig): ApiRequestConfig {
 
   const addField = (name: string, value: unknown): void => {
     if (isPost) data = withBodyField(data, name, value);
-    else params = { ...(isRecord(params) ? params : {}), [name]: value };
+    else params = { ...(isPlainRecord(params) ? params : {}), [name]: value };
   };
   if (config.csrfToken === 1) addField('csrfToken', getPageCsrfToken() || user.csrfToken);
   if (config.isToken === 1) addField('token', user.realToken);

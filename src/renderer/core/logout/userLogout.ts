@@ -8,8 +8,7 @@ import type { EventBus } from '../eventBus';
 import { getLocalIp, getLocalMac } from '../helpers';
 import type { UserInfo } from '../userInfo';
 import { isChatOwner, isMultiAgentChat, type VisitorRow } from '../visitorRows';
-import { buildEndChatMessage } from '../../socket/conversationMessages';
-import type { BuilderUser } from '../../socket/builderCommon';
+import { forAgent, type BuilderUser } from '../../socket/builders';
 import type { LogoutChoice } from './logoutKinds';
 import './logoutEvents';
 
@@ -66,7 +65,7 @@ export async function userLogout(o: UserLogoutOptions): Promise<void> {
     const custId = text(o.user.custId);
     const agent: BuilderUser = { custId, userId: text(o.user.userId), nickname: o.user.nickname };
     for (const row of o.rows) {
-      if (shouldEndChat(row, custId)) o.bus.emit('socket_sendMsg', buildEndChatMessage(agent, row));
+      if (shouldEndChat(row, custId)) o.bus.emit('socket_sendMsg', forAgent.buildEndChatMessage(agent, row));
     }
   }
   try {

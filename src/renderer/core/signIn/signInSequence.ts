@@ -21,6 +21,7 @@ import {
   needsForcedUpdate, type SignInConfig,
 } from './signInConfig';
 import { CLIENT_TOO_OLD, LOGIN_FAILED } from './signInTexts';
+import { isRecord } from '../../../../common/guards';
 
 export const TOO_OLD_STATUS = 49009;
 export const WORKBENCH_ROUTE = '/home/HomeView';
@@ -68,7 +69,6 @@ interface ImSignInResult {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseRecord(value: unknown): Record<string, unknown> {
   const parsed: unknown = typeof value === 'string' ? JSON.parse(value) : value;

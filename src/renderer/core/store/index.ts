@@ -22,7 +22,8 @@ export function createAppStore(options: { persist?: boolean } = {}): Store<RootS
   return createStore<RootState>({
     strict: false,
     modules: { userinfo, csrsList, sneakGuest },
-    plugins: options.persist === false ? [] : [createPersistedState({ reducer: (s: RootState) => persistedPart(s) })],
+    // Outside a page (Node tests of the IM layer load this module) there is no storage to persist to.
+    plugins: options.persist === false || !('window' in globalThis) ? [] : [createPersistedState({ reducer: (s: RootState) => persistedPart(s) })],
   }) as Store<RootState>;
 }
 

@@ -1,0 +1,29 @@
+/**
+ * Where the codec writes its log entries: a label and values, as the
+ * window's log writer takes them. The codec knows no writer of its own: the
+ * connection hands it the window's, the stand-in its own or none.
+ */
+export type CodecLog = (label: string, ...values: unknown[]) => void;
+
+/** No log at all. */
+export const silentLog: CodecLog = () => undefined;
+
+/** A log value that turns into JSON text only when the writer serialises it. */
+export interface DeferredJsonText {
+  toJSON(): string;
+}
+
+/**
+ * The JSON text of `make()`, computed on first serialisation (the writer
+ * calls JSON.stringify on every value), so frames are not formatted when no
+ * writer listens. The result is the same as passing the text itself.
+ */
+export function deferredJsonText(make: () => unknown): DeferredJsonText {
+  let text: string | undefined;
+  return {
+    toJSON() {
+      if (text === undefined) text = JSON.stringify(make()) ?? '';
+      return text;
+    },
+  };
+}
