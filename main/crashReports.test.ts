@@ -1,5 +1,5 @@
 import { sandboxForTests } from '../sandbox/testing';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
@@ -93,6 +93,9 @@ describe('crash records', () => {
     shell.fireApp('child-process-gone', { reason: 'oom', type: 'GPU' });
     await reports.idle();
     expect(uploads().map((u) => JSON.parse(u.file.toString('utf8')).kind).sort()).toEqual(['child-process-gone', 'uncaughtException']);
+    // records and their folders are the user's alone
+    const modes = [reports.dumpsFolder, ...readdirSync(reports.dumpsFolder).map((n) => join(reports.dumpsFolder, n))].map((p) => statSync(p).mode & 0o777);
+    expect(modes).toEqual([0o700, 0o600, 0o600]);
     expect(uploads().every((u) => u.fields.userId === undefined)).toBe(true);
   });
 

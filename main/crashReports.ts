@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import dayjs from 'dayjs';
 import { APP_VERSION } from '../common/appInfo';
 import { maskSecrets } from '../common/maskSecrets';
+import { FILE_MODE, FOLDER_MODE } from './fileModes';
 import { isDayName } from '../common/bridge';
 import { CRASH_PRODUCT_NAME, CRASH_UPLOAD_PATH, type CrashRecord, type CrashKind } from '../common/crash';
 import { judgeMessage } from './channelGuard';
@@ -97,7 +98,7 @@ export function createCrashReports(ctx: MainContext, settings: CrashReportSettin
 
   const record = (kind: CrashKind, details: unknown): string | null => {
     try {
-      mkdirSync(dumpsFolder, { recursive: true });
+      mkdirSync(dumpsFolder, { recursive: true, mode: FOLDER_MODE });
       const stamp = dayjs().format('YYYYMMDD-HHmmss-SSS');
       const file = join(dumpsFolder, `${stamp}-${sequence++}-${kind}.json`);
       const body: CrashRecord = {
@@ -108,7 +109,7 @@ export function createCrashReports(ctx: MainContext, settings: CrashReportSettin
         userId: params.userId ?? '',
         details: maskSecrets(details),
       };
-      writeFileSync(file, JSON.stringify(body), 'utf8');
+      writeFileSync(file, JSON.stringify(body), { encoding: 'utf8', mode: FILE_MODE });
       void upload(file);
       return file;
     } catch {
@@ -177,7 +178,7 @@ export function crashReporterFor(settings: CrashReportSettings): (ctx: MainConte
   return (ctx) => {
     const reports = createCrashReports(ctx, settings);
     try {
-      mkdirSync(reports.dumpsFolder, { recursive: true });
+      mkdirSync(reports.dumpsFolder, { recursive: true, mode: FOLDER_MODE });
     } catch {
       // the reporter still starts; records retry the folder
     }

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
@@ -70,14 +70,22 @@ describe('the logging library', () => {
   });
 });
 
-test('startMainLog makes the main log the sink of every main-process entry', async () => {
+test('startMainLog makes the main log the sink of every main-process entry; log files are the user\'s alone', async () => {
+  const logs = join(dir, 'resources', 'logs');
+  // a folder an earlier version left open to everyone
+  mkdirSync(logs, { recursive: true });
+  chmodSync(logs, 0o755);
   const started = startMainLog(join(dir, 'resources', 'app.asar'));
   try {
     writeMainLog('mainWindow.loadURL', 'https://x/?token=abc');
+    started.library.info('main', 'x');
     const text = readFileSync(started.mainLog.getFilePath(1), 'utf8');
-    expect(started.mainLog.getFilePath(1).startsWith(join(dir, 'resources', 'logs'))).toBe(true);
+    expect(started.mainLog.getFilePath(1).startsWith(logs)).toBe(true);
     expect(text).toMatch(/^\n\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} {5}"mainWindow.loadURL" {3}"https:\/\/x\/\?token=\*{6}"$/);
   } finally {
     await started.stop();
   }
+  const day = started.mainLog.getFilePath(2);
+  const mode = (p: string) => statSync(p).mode & 0o777;
+  expect([mode(logs), mode(day), ...readdirSync(day).sort().map((n) => mode(join(day, n)))]).toEqual([0o700, 0o700, 0o600, 0o600]);
 });

@@ -3,11 +3,13 @@
  * windows' (always in the file `log`), and the logging library's
  * size-limited file, which moves to a new date's folder at midnight.
  */
+import { chmodSync, mkdirSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import dayjs from 'dayjs';
 import log4js from 'log4js';
 import { LOG_LIBRARY_LIMIT, SHARED_LOG_FILE, toValueTexts } from '../common/bridge';
+import { FILE_MODE, FOLDER_MODE } from './fileModes';
 import { setMainLogSink } from './mainLog';
 import { createLogFiles, logDirFor, type LogFiles, type LogLibrary, type LogScope } from './services/logFiles';
 
@@ -23,11 +25,17 @@ export interface ClosableLogLibrary extends LogLibrary {
 export function createLogLibrary(logDir: string, now: () => Date = () => new Date()): ClosableLogLibrary {
   let configuredFor = '';
   const configure = (date: string) => {
+    // the library would make its folder readable by everyone
+    try {
+      mkdirSync(join(logDir, date), { recursive: true, mode: FOLDER_MODE });
+    } catch {
+      // the library's file is a second copy
+    }
     const layout = { type: 'pattern', pattern: '[%d{yyyy-MM-dd hh:mm:ss.SSS}] [%p] %c -%m' };
     log4js.configure({
       appenders: {
         // backups 0: at the limit the file starts over
-        file: { type: 'file', filename: join(logDir, date, LIBRARY_FILE), maxLogSize: LOG_LIBRARY_LIMIT, backups: 0, layout },
+        file: { type: 'file', filename: join(logDir, date, LIBRARY_FILE), maxLogSize: LOG_LIBRARY_LIMIT, backups: 0, mode: FILE_MODE, layout },
         console: { type: 'stdout', layout },
       },
       categories: {
@@ -107,9 +115,19 @@ export function createMainLog(files: LogFiles, now: () => Date = () => new Date(
     getLogDirPath: () => files.logDir + sep,
     getFilePath: (kind) => (kind === 1 ? join(dayFolder, SHARED_LOG_FILE) : dayFolder),
     mkFile() {
-      void mkdir(dayFolder, { recursive: true }).catch(() => undefined);
+      void mkdir(dayFolder, { recursive: true, mode: FOLDER_MODE }).catch(() => undefined);
     },
   };
+}
+
+/** The log folder, made the user's alone also when an earlier version made it open to everyone. */
+function restrictFolder(folder: string): void {
+  try {
+    mkdirSync(folder, { recursive: true, mode: FOLDER_MODE });
+    if (process.platform !== 'win32') chmodSync(folder, FOLDER_MODE);
+  } catch {
+    // logging goes on; every entry retries its folder
+  }
 }
 
 export interface StartedMainLog {
@@ -126,6 +144,7 @@ export interface StartedMainLog {
  */
 export function startMainLog(appPath: string): StartedMainLog {
   const logDir = logDirFor(appPath);
+  restrictFolder(logDir);
   const library = createLogLibrary(logDir);
   const release = captureUncaughtErrors(library);
   const files = createLogFiles({ logDir, library });

@@ -1,11 +1,12 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setMainLogSink } from '../mainLog';
 import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../platform/memory/memoryShell';
 import { createAccountCipher } from './accountCipher';
-import { openJsonStore, registerStoreService, storeFilePath, type JsonStore } from './jsonStore';
+import { openJsonStore, registerStoreService, StoreOpenError, storeFilePath, type JsonStore } from './jsonStore';
+import { runSaverAndKill } from './testing/storeSaver';
 import { createServiceRegistry } from './registry';
 
 let dir: string;
@@ -19,24 +20,103 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+const copiesOf = () => readdirSync(dir).filter((n) => n.startsWith('cvn_db.json.damaged-')).sort();
+const modeOf = (path: string) => statSync(path).mode & 0o777;
+const asRoot = process.getuid?.() === 0;
+
 describe('opening the store', () => {
-  test.each([
-    ['missing', null],
-    ['not JSON', '{"login": {}, "exitModel'],
-    ['JSON but no record', '[1,2]'],
-    ['empty', ''],
-  ])('a file that is %s becomes a document holding only login', (_name, content) => {
+  const data = JSON.stringify({ '12:0exitModel': 1, login: {} });
+  // what the file holds -> what opens, and what is kept aside (null: nothing)
+  test.each<[string, string | Buffer | null, object, string | Buffer | null]>([
+    ['missing', null, { login: {} }, null],
+    ['empty', '', { login: {} }, null],
+    ['a byte-order mark before the JSON', `\uFEFF${data}`, { '12:0exitModel': 1, login: {} }, null],
+    ['trailing NUL bytes', Buffer.concat([Buffer.from(data), Buffer.alloc(4096)]), { '12:0exitModel': 1, login: {} }, null],
+    ['trailing white space', `${data}\r\n  \n\t`, { '12:0exitModel': 1, login: {} }, null],
+    ['all three at once', Buffer.concat([Buffer.from(`\uFEFF${data}\n`), Buffer.alloc(9)]), { '12:0exitModel': 1, login: {} }, null],
+    ['a good record without login', JSON.stringify({ loginQm: { allList: 'AB' } }), { loginQm: { allList: 'AB' }, login: {} }, null],
+    ['cut JSON', '{"login": {}, "exitModel', { login: {} }, '{"login": {}, "exitModel'],
+    ['JSON but no record', '[1,2]', { login: {} }, '[1,2]'],
+    ['only NUL bytes', Buffer.alloc(512), { login: {} }, Buffer.alloc(512)],
+    ['NUL bytes inside the JSON', `{"a":\u0000"b"}`, { login: {} }, `{"a":\u0000"b"}`],
+  ])('%s', (_name, content, opens, keptAside) => {
+    const log: unknown[][] = [];
+    setMainLogSink((label, values) => log.push([label, ...values]));
     if (content !== null) writeFileSync(file, content);
     const store = openJsonStore(file);
-    expect(store.snapshot().doc).toEqual({ login: {} });
-    expect(readDisk()).toEqual({ login: {} });
+    expect(store.snapshot().doc).toEqual(opens);
+    expect(readDisk()).toEqual(opens);
+    const copies = copiesOf();
+    if (keptAside === null) {
+      expect(copies).toEqual([]);
+    } else {
+      expect(copies).toHaveLength(1);
+      expect(readFileSync(join(dir, copies[0]))).toEqual(Buffer.from(keptAside));
+      // the main log names the copy
+      expect(log.flat().join(' ')).toContain(join(dir, copies[0]));
+    }
   });
 
-  test('a good file is kept and gains login when it has none', () => {
-    writeFileSync(file, JSON.stringify({ '12:0exitModel': 1, loginQm: { allList: 'AB' } }));
-    expect(openJsonStore(file).snapshot().doc).toEqual({ '12:0exitModel': 1, loginQm: { allList: 'AB' }, login: {} });
-    expect(readDisk().login).toEqual({});
+  test('a file over the size cap is set aside unread', () => {
+    const big = JSON.stringify({ login: {}, blob: 'x'.repeat(300) });
+    writeFileSync(file, big);
+    const store = openJsonStore(file, { sizeLimit: 256 });
+    expect(store.snapshot().doc).toEqual({ login: {} });
+    expect(copiesOf().map((n) => readFileSync(join(dir, n), 'utf8'))).toEqual([big]);
   });
+
+  test('only the last few damaged copies are kept', () => {
+    let t = Date.UTC(2026, 0, 1, 8, 0, 0);
+    for (let i = 0; i < 5; i++) {
+      writeFileSync(file, `{broken ${i}`);
+      openJsonStore(file, { now: () => new Date((t += 1000)) });
+    }
+    expect(copiesOf().map((n) => readFileSync(join(dir, n), 'utf8'))).toEqual(['{broken 2', '{broken 3', '{broken 4']);
+  });
+
+  test.each<[string, () => void, RegExp]>([
+    ['a folder', () => mkdirSync(file), /local store is a folder, not a file: .*cvn_db\.json$/],
+    ...(asRoot ? [] : [['an unreadable file', () => { writeFileSync(file, '{}'); chmodSync(file, 0); }, /local store cannot be read: .*cvn_db\.json$/] as [string, () => void, RegExp]]),
+  ])('%s in place of the store ends the start with a clear error', (_name, make, message) => {
+    make();
+    let caught: unknown = null;
+    try {
+      openJsonStore(file);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(StoreOpenError);
+    expect((caught as Error).message).toMatch(message);
+    expect(copiesOf()).toEqual([]);
+  });
+
+  test('temporary files of interrupted saves are removed; store, folder and copies are the user\'s alone', () => {
+    chmodSync(dir, 0o755);
+    writeFileSync(join(dir, 'cvn_db.json.4242.tmp'), 'half');
+    writeFileSync(join(dir, 'cvn_db.json.17.tmp'), '{"lo');
+    writeFileSync(join(dir, 'other.tmp'), 'not ours');
+    writeFileSync(file, '{"login":{}', { mode: 0o644 });
+    openJsonStore(file);
+    expect(readdirSync(dir).sort()).toEqual(['cvn_db.json', copiesOf()[0], 'other.tmp'].sort());
+    expect([modeOf(dir), modeOf(file), modeOf(join(dir, copiesOf()[0]))]).toEqual([0o700, 0o600, 0o600]);
+  });
+});
+
+describe('saves killed half-way', () => {
+  test('a process killed at random moments leaves the last acknowledged save, and no temporary file once reopened', async () => {
+    let seed = 20261231;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let round = 0; round < 4; round++) {
+      const acked = await runSaverAndKill(file, 150 + Math.floor(random() * 250));
+      const store = openJsonStore(file);
+      expect(Number(store.get('n') ?? 0)).toBeGreaterThanOrEqual(acked);
+      expect(readdirSync(dir).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+      expect(copiesOf()).toEqual([]);
+    }
+  }, 30000);
 });
 
 describe('writing', () => {
@@ -69,13 +149,18 @@ describe('writing', () => {
     expect(Object.keys(readDisk())).toHaveLength(16);
   });
 
-  test('values that cannot be saved are refused and leave the document as it was', () => {
+  test('values that cannot be saved are refused at the write; the store stays writable', async () => {
     const store = openJsonStore(file);
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(() => store.set('a', cyclic)).toThrow();
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 5000; i++) deep = { d: deep };
+    expect(() => store.set('a', cyclic)).toThrow(/nested too deep/);
+    expect(() => store.set('a', deep)).toThrow(/nested too deep/);
     expect(() => store.set('__proto__.x', 1)).toThrow('bad store key');
     expect(store.snapshot()).toEqual({ doc: { login: {} }, version: 0 });
+    await store.set('after', 1).saved;
+    expect(readDisk()).toEqual({ login: {}, after: 1 });
   });
 });
 

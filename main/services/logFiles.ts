@@ -25,6 +25,7 @@ import {
 } from '../../common/bridge';
 import { maskJsonText, maskSecretText } from '../../common/maskSecrets';
 import type { ServiceRegistry } from './registry';
+import { FILE_MODE, FOLDER_MODE } from '../fileModes';
 
 /** Who wrote an entry: the logging library shows the main process's on the console too. */
 export type LogScope = 'main' | 'renderer';
@@ -96,14 +97,14 @@ export function createLogFiles(options: { logDir: string; library: LogLibrary })
       const previous = chains.get(file) ?? Promise.resolve();
       const next = previous.then(async () => {
         try {
-          await mkdir(folder, { recursive: true });
+          await mkdir(folder, { recursive: true, mode: FOLDER_MODE });
         } catch {
           return;
         }
         try {
-          await appendFile(file, text, 'utf8');
+          await appendFile(file, text, { encoding: 'utf8', mode: FILE_MODE });
         } catch {
-          await mkdir(folder, { recursive: true }).catch(() => undefined);
+          await mkdir(folder, { recursive: true, mode: FOLDER_MODE }).catch(() => undefined);
         }
       });
       chains.set(file, next);
@@ -116,14 +117,14 @@ export function createLogFiles(options: { logDir: string; library: LogLibrary })
       try {
         const prepared = prepare(entry, scope);
         if (!prepared) return;
-        mkdirSync(prepared.folder, { recursive: true });
-        appendFileSync(prepared.file, prepared.text, 'utf8');
+        mkdirSync(prepared.folder, { recursive: true, mode: FOLDER_MODE });
+        appendFileSync(prepared.file, prepared.text, { encoding: 'utf8', mode: FILE_MODE });
       } catch {
         // a lost entry is not retried
       }
     },
     async mkdir(startDate) {
-      await mkdir(dayFolder(startDate), { recursive: true });
+      await mkdir(dayFolder(startDate), { recursive: true, mode: FOLDER_MODE });
     },
     async clean(startDate) {
       if (!isDayName(startDate) || !existsSync(logDir)) return [];
@@ -210,7 +211,7 @@ export async function writeLogArchive(logDir: string, archiveName: string): Prom
     else await unlink(path).catch(() => undefined);
   }
   const archive = join(logDir, `${archiveName}.zip`);
-  await writeFile(archive, await zipped(contents));
+  await writeFile(archive, await zipped(contents), { mode: FILE_MODE });
   return archive;
 }
 
@@ -265,7 +266,7 @@ export function registerLogFilesService(registry: ServiceRegistry, deps: LogServ
     const where = logTransferAddresses(request, deps.harborHost);
     if (!where) return { saved: false };
     try {
-      await mkdir(files.logDir, { recursive: true });
+      await mkdir(files.logDir, { recursive: true, mode: FOLDER_MODE });
       return { saved: await downloadToFile(where.download, join(files.logDir, `${where.archiveName}.zip`), deps.agent) };
     } catch {
       return { saved: false };
@@ -331,7 +332,7 @@ export async function downloadToFile(url: string, file: string, agent?: Agent): 
   }
   const part = `${file}.part`;
   try {
-    await pipeline(reply, createWriteStream(part));
+    await pipeline(reply, createWriteStream(part, { mode: FILE_MODE }));
     await rename(part, file);
     return true;
   } catch (error) {
