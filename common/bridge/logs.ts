@@ -3,6 +3,7 @@
  * entry format, the entry file's name and the day folders. The main process
  * writes every file; a page hands it entries.
  */
+import { logReplacer } from '../logValue';
 
 /** One entry from a page: the window's start date names the day folder. */
 export interface LogAppendRequest {
@@ -95,10 +96,11 @@ export function buildLogEntry(time: string, valueTexts: readonly string[]): stri
 /**
  * The JSON text of each value, as the writer puts it in an entry. Undefined,
  * functions and symbols read "undefined"; a value that has no JSON text (a
- * record that contains itself) throws, and the entry is dropped.
+ * record that contains itself) throws, and the entry is dropped. Maps, sets
+ * and errors show their contents.
  */
 export function toValueTexts(values: readonly unknown[]): string[] {
-  return values.map((v) => JSON.stringify(v) ?? 'undefined');
+  return values.map((v) => JSON.stringify(v, logReplacer) ?? 'undefined');
 }
 
 export function archiveNameFor(startDate: string): string {
