@@ -18,6 +18,8 @@ export interface ClientConfig {
   supportPage: string | null;
   /** The account-store cipher's password when CVN_CLIENT_PASSWORD is unset. */
   defaultClientPassword: string;
+  /** The largest IM frame taken from the gateway (CVN_MAX_FRAME_BYTES); the service's default when unset. */
+  maxFrameBytes: number | null;
 }
 
 /** "client." + the product host's site: same-site with the service, so its cookies work in frames. */
@@ -26,6 +28,11 @@ export function clientOriginFor(productHost: string): string {
   const labels = host.split('.');
   const site = labels.length > 2 ? labels.slice(1).join('.') : host;
   return `https://client.${site}`;
+}
+
+function positiveInteger(text: string | undefined): number | null {
+  const n = Number(text?.trim() || NaN);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ClientConfig {
@@ -40,5 +47,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ClientConfig {
     updateFeedHost: env.CVN_UPDATE_FEED_HOST?.trim() || null,
     supportPage: env.CVN_SUPPORT_PAGE?.trim() || null,
     defaultClientPassword: env.CVN_DEFAULT_CLIENT_PASSWORD || 'fallback_keytext',
+    maxFrameBytes: positiveInteger(env.CVN_MAX_FRAME_BYTES),
   };
 }

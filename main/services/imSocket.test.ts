@@ -37,10 +37,10 @@ interface Setup {
 }
 
 const setups: Setup[] = [];
-function setUp(extraCaPem: string | undefined = sandbox.certPem): Setup {
+function setUp(extraCaPem: string | undefined = sandbox.certPem, maxFrameBytes?: number): Setup {
   const shell = createMemoryShell();
   const registry = createServiceRegistry(shell.messaging);
-  const service = registerImSocketService(registry, { extraCaPem, resolveHost });
+  const service = registerImSocketService(registry, { extraCaPem, resolveHost, maxFrameBytes });
   const win = shell.createWindow({ route: '/home', width: 10, height: 10, frame: false, resizable: false, show: false }) as MemoryWindow;
   const s: Setup = {
     shell, service, win,
@@ -107,6 +107,27 @@ describe('the IM websocket of a window', () => {
     gateway.closeConnections({ code: 4001 });
     await vi.waitFor(() => expect(s.events().at(-1)).toMatchObject({ type: 'close', code: 4001 }));
     expect(await s.call('imSocket.send', 'c1', registration())).toBe(false);
+  });
+
+  test.each<[string, (limit: number) => number, string[]]>([
+    ['a frame at the limit is passed on', (limit) => limit, ['open', 'message']],
+    ['a larger frame closes the connection, and the page hears the close', (limit) => limit + 1, ['open', 'error', 'close']],
+  ])('%s', async (_name, size, expected) => {
+    const log: unknown[][] = [];
+    setMainLogSink((label, values) => log.push([label, ...values]));
+    const limit = 64 * 1024;
+    const s = setUp(sandbox.certPem, limit);
+    await s.call('imSocket.open', 'c1', plainUrl());
+    await vi.waitFor(() => expect(types(s.events())).toEqual(['open']));
+    const conn = gateway.connections().at(-1)!;
+    gateway.send(new Uint8Array(size(limit)), conn);
+    await vi.waitFor(() => expect(types(s.events())).toEqual(expected));
+    if (expected.at(-1) === 'close') await vi.waitFor(() => expect(gateway.connections()).not.toContain(conn));
+    else expect(gateway.connections()).toContain(conn);
+    const closes = s.events().filter((e) => e.type === 'close');
+    expect(closes).toEqual(closes.map(() => expect.objectContaining({ code: 1009 })));
+    expect(log.some(([label]) => String(label).includes('over the limit'))).toBe(closes.length > 0);
+    setMainLogSink(() => undefined);
   });
 
   test('the page\'s close is reported back', async () => {

@@ -23,6 +23,8 @@ import { emitServiceEvent, type ServiceRegistry } from './registry';
 
 /** A gateway that accepts the connection but never answers the upgrade must not hang the attempt. */
 export const IM_HANDSHAKE_TIMEOUT_MS = 15000;
+/** The largest frame taken from the gateway; real frames stay far below, a larger one closes the connection. */
+export const IM_MAX_FRAME_BYTES = 4 * 1024 * 1024;
 
 export interface ImSocketServiceDeps {
   /** One more trusted CA certificate (PEM), e.g. the stand-in service's own. */
@@ -32,6 +34,8 @@ export interface ImSocketServiceDeps {
    * test domain mapped to loopback); null or undefined asks the system.
    */
   resolveHost?: (hostname: string) => string | null | undefined;
+  /** A larger incoming frame closes its connection; IM_MAX_FRAME_BYTES when unset. */
+  maxFrameBytes?: number;
 }
 
 export interface ImSocketService {
@@ -50,6 +54,8 @@ interface Entry {
   opened: boolean;
   /** The page asked for the close (or a newer socket replaced it). */
   closing: boolean;
+  /** Closed by us over a frame above the limit. */
+  tooLarge: boolean;
 }
 
 function lookupWith(resolveHost: NonNullable<ImSocketServiceDeps['resolveHost']>): LookupFunction {
@@ -79,6 +85,7 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
   const windowWatches = new Map<number, () => void>();
   const ca = deps.extraCaPem ? [...tls.rootCertificates, deps.extraCaPem] : undefined;
   const lookup = deps.resolveHost ? lookupWith(deps.resolveHost) : undefined;
+  const maxPayload = deps.maxFrameBytes ?? IM_MAX_FRAME_BYTES;
 
   function forward(entry: Entry, event: ImSocketEvent): void {
     if (!entry.active) return;
@@ -115,10 +122,12 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
     const socket = new WebSocket(url, IM_SUBPROTOCOL, {
       origin: IM_ORIGIN,
       handshakeTimeout: IM_HANDSHAKE_TIMEOUT_MS,
+      // a larger frame is never held whole: the socket closes with 1009 and the page reconnects
+      maxPayload,
       ...(ca ? { ca } : {}),
       ...(lookup ? { lookup } : {}),
     });
-    const entry: Entry = { id, window: win, socket, active: true, opened: false, closing: false };
+    const entry: Entry = { id, window: win, socket, active: true, opened: false, closing: false, tooLarge: false };
     sockets.set(win.id, entry);
     watchWindow(win);
     socket.on('open', () => {
@@ -127,6 +136,10 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
     });
     socket.on('message', (data) => forward(entry, { type: 'message', data: toBytes(data) }));
     socket.on('error', (error) => {
+      if ((error as { code?: string }).code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') {
+        entry.tooLarge = true;
+        writeMainLog('im socket frame over the limit, connection closed', url, maxPayload);
+      }
       if (entry.opened) {
         forward(entry, { type: 'error', message: describeError(error) });
       } else if (!entry.closing) {
@@ -137,7 +150,9 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
     });
     socket.on('close', (code, reason) => {
       // a failed attempt was reported as such
-      if (entry.opened || entry.closing) forward(entry, { type: 'close', code, reason: reason.toString('utf8') });
+      // the gateway never hears our close when it is still sending: the page learns why
+      if (entry.tooLarge) forward(entry, { type: 'close', code: 1009, reason: 'frame too large' });
+      else if (entry.opened || entry.closing) forward(entry, { type: 'close', code, reason: reason.toString('utf8') });
       finish(entry);
     });
   }

@@ -27,6 +27,7 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
   registerImSocketService(registry, {
     extraCaPem: client.extraCaPem ?? undefined,
     resolveHost,
+    maxFrameBytes: config.maxFrameBytes ?? undefined,
   });
   registerStoreService(registry, {
     store: openJsonStore(storeFilePath(facts.paths.userData)),

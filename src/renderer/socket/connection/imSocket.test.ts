@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
-  Kind, buildServerFrame, connNameOf, heartbeatAck, kickoutNotice, msgBody, offlineCountAck, readClientFrame, registrationAnswer,
+  Kind, buildJsonFrame, buildServerFrame, connNameOf, heartbeatAck, kickoutNotice, msgBody, offlineCountAck, readClientFrame, registrationAnswer,
 } from '../../../../sandbox/gatewayFrames';
 import { createEventBus } from '../../core/eventBus';
 import type { UserInfo } from '../../core/userInfo';
 import { forAgent } from '../builders';
+import { FRAME_LOG_LIMIT } from '../codec';
 import { createImSocket } from './imSocket';
 import { ImCommand, makeSendMsgId } from '../codec';
 import { createMemoryTransport, type MemoryConnection } from './memoryTransport';
@@ -22,7 +23,7 @@ type Seen = [string, ...unknown[]];
 // sign-in keeps the whole list of plain addresses
 const addresses = (...entries: string[]) => entries as unknown as UserInfo['tcpServerip'];
 
-function setup(options: { flag?: unknown; user?: Partial<UserInfo>; windowLog?: boolean } = {}) {
+function setup(options: { flag?: unknown; user?: Partial<UserInfo>; windowLog?: boolean; log?: (label: string, ...values: unknown[]) => void } = {}) {
   const bus = createEventBus();
   const transport = createMemoryTransport();
   let flag = options.flag;
@@ -35,7 +36,7 @@ function setup(options: { flag?: unknown; user?: Partial<UserInfo>; windowLog?: 
   const im = createImSocket({
     bus, transport, userInfo: () => user, readFlag: () => flag, writeFlag: (value) => { flag = value; },
     initLog: vi.fn(), productHost: () => 'www.corvana.test:8443', olderChatHost: 'older.corvana.test',
-    ...(options.windowLog ? {} : { log: () => undefined }),
+    ...(options.windowLog ? {} : { log: options.log ?? (() => undefined) }),
   });
   const states: string[] = [];
   im.onStateChange((next) => states.push(next));
@@ -371,6 +372,25 @@ describe('incoming chat frames', () => {
     expect(acks).toHaveLength(2);
     expect(acks.map((a) => String.fromCharCode(...(a.body!.msgid as Uint8Array[])[0]))).toEqual(['170000000000099999', '170000000000099999']);
     expect(ctx.count('socket_chat_receiveMsg')).toBe(1);
+  });
+});
+
+describe('the frame log', () => {
+  test.each<[string, () => Uint8Array]>([
+    ['a huge chat line', () => buildServerFrame({
+      command: 19, kind: Kind.RELAY, bundle: 'sess.MsgBody', msgId: '170000000000099998',
+      body: msgBody({ from: 'v1', fromtype: 1, to: AGENT, siteid: 5, sessionid: 's1', content: ['字'.repeat(600_000)] }),
+    })],
+    ['a huge visitor-status notice', () => buildJsonFrame({ list: 'x'.repeat(2_000_000) })],
+  ])('%s is logged as a few KiB with its full length', (_name, frame) => {
+    const logged: unknown[][] = [];
+    const ctx = setup({ log: (label, ...values) => logged.push([label, ...values]) });
+    const conn = connectAndRegister(ctx);
+    conn.receive(frame());
+    // as the log writer turns the entry into text
+    const text = JSON.stringify(logged.filter(([label]) => label === '接收消息').at(-1));
+    expect(text.length).toBeLessThan(FRAME_LOG_LIMIT + 200);
+    expect(Number(/…\((\d+) characters in all\)/.exec(text)?.[1])).toBeGreaterThan(600_000);
   });
 });
 
