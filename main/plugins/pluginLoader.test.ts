@@ -138,6 +138,49 @@ describe('the plug-in scan', () => {
     expect(rec.injected).toHaveLength(1);
   });
 
+  test.each<[string, (root: string, outside: string) => void, Record<string, string[]>]>([
+    ['a plug-in folder that links outside', (root, outside) => {
+      pkg(outside, 'evil', { id: 'evil', target: 'menuList' });
+      symlinkSync(join(outside, 'evil'), join(root, 'evil'));
+    }, { infoList: ['info-demo'], menuList: ['menu-demo'], toolbarList: ['toolbar-demo'] }],
+    ['a package file that links outside', (root, outside) => {
+      pkg(outside, 'evil', { id: 'evil', target: 'menuList' });
+      mkdirSync(join(root, 'linked'));
+      symlinkSync(join(outside, 'evil', 'package.json'), join(root, 'linked', 'package.json'));
+    }, { infoList: ['info-demo'], menuList: ['menu-demo'], toolbarList: ['toolbar-demo'] }],
+    ['a link to nothing', (root, outside) => symlinkSync(join(outside, 'gone'), join(root, 'gone')),
+      { infoList: ['info-demo'], menuList: ['menu-demo'], toolbarList: ['toolbar-demo'] }],
+  ])('%s is skipped with a log line; the other plug-ins still load', async (_name, change, expected) => {
+    const log: unknown[][] = [];
+    const folder = folderWith((root) => change(root, mkdtempSync(join(tmpdir(), 'cvn-outside-'))));
+    setMainLogSink((label, values) => log.push([label, ...values]));
+    const result = await scanPlugins({ folder, target: fakeWindow, runningVersion: '2.3.3', inject: recorder().inject });
+    expect(ids(result)).toEqual(expected);
+    expect(log.filter(([label]) => label === 'plugin skipped').map((l) => String(l[2]))).toEqual([expect.stringMatching(/links outside/)]);
+  });
+
+  test.each<[string, string, string]>([
+    ['an https address', 'https://www.corvana.test/plugins/x/', 'https://www.corvana.test/plugins/x/'],
+    ['a file inside the plug-in folder', 'img/icon.png', 'img/icon.png'],
+    ['a plain http address', 'http://www.corvana.test/x', ''],
+    ['a file address', 'file:///etc/passwd', ''],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a script address in odd case', ' JavaScript:alert(1)', ''],
+    ['a script address broken by a tab', 'java\tscript:alert(1)', ''],
+    ['a data address', 'data:text/html,<b>x</b>', ''],
+    ['a path leading out', '../toolbar-demo/index.js', ''],
+    ['an absolute path', '/etc/passwd', ''],
+    ['a host-relative address', '//evil.test/x', ''],
+    ['a file that links outside', 'linked.png', ''],
+  ])('viewUrl and icons: %s', async (_name, value, kept) => {
+    const folder = folderWith((root) => {
+      symlinkSync(join(tmpdir()), join(root, 'menu-demo', 'linked.png'));
+      pkg(root, 'menu-demo', { id: 'menu-demo', target: 'menuList', viewUrl: value, icon: value, selectIcon: value });
+    });
+    const result = await scan(folder);
+    expect(result?.menuList.map((r) => [r.viewUrl, r.icon, r.selectIcon])).toEqual([[kept, kept, kept]]);
+  });
+
   test('an injection that fails leaves that plug-in out', async () => {
     const result = await scan(folderWith(), (_w, code) => {
       if (code.script.includes('toolbarDemoGreet')) throw new Error('page gone');

@@ -7,7 +7,7 @@
  * number of top-level entries (one plug-in per top-level folder); otherwise
  * the workbench shows no plug-ins. Every request rescans from scratch.
  */
-import { readdir, readFile, realpath, stat } from 'node:fs/promises';
+import { lstat, readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import { APP_VERSION } from '../../common/appInfo';
 
@@ -15,12 +15,15 @@ import { sendTo, type MainContext } from '../context';
 import { writeMainLog } from '../mainLog';
 import type { WindowPort } from '../platform/port';
 import type { Router } from '../router';
+import { isAcceptedAddress } from './pluginAddress';
 import { getPath } from './pluginFolder';
 import { buildRecord, isInjected, needsNewerApp, parsePluginPackage, type PluginRecord, type PluginResult } from './pluginRecord';
 
 export const PACKAGE_FILE = 'package.json';
 export const INDEX_SCRIPT = 'index.js';
 export const INDEX_STYLE = 'index.css';
+/** The package fields that the page loads as addresses. */
+const ADDRESS_FIELDS = ['viewUrl', 'icon', 'selectIcon'] as const;
 
 /** Runs a plug-in's script and adds its style sheet to a window's page (the shell's adapter provides it). */
 export type PluginInjector = (window: WindowPort, code: { script: string; style: string }) => void | Promise<void>;
@@ -66,6 +69,12 @@ async function handlePlugin(state: ScanState, source: string, folder: string): P
     return null;
   }
   if (needsNewerApp(pkg, state.runningVersion)) return null;
+  for (const field of ADDRESS_FIELDS) {
+    const value = pkg[field];
+    if (typeof value !== 'string' || value === '' || isAcceptedAddress(value, folder)) continue;
+    writeMainLog('plugin address refused', folder, field, value);
+    pkg[field] = '';
+  }
   const record = buildRecord(pkg, folder);
   if (isInjected(pkg.target)) {
     try {
@@ -97,8 +106,20 @@ async function mapPluginFile(state: ScanState, folder: string, depth: number): P
   } catch {
     return;
   }
-  if (depth === 0) state.topLevel = names.length;
+  // an entry that links out of the plug-in folder is skipped, and not counted: the others still load
+  const own: string[] = [];
   for (const name of names) {
+    const path = join(folder, name);
+    if (await ownPath(state, path)) {
+      own.push(name);
+    } else if (await lstat(path).then(() => true, () => false)) {
+      writeMainLog('plugin skipped', path, 'links outside the plug-in folder or to nothing');
+      // its plug-in is left out, like one whose package file cannot be read
+      if (name === PACKAGE_FILE) state.read += 1;
+    }
+  }
+  if (depth === 0) state.topLevel = own.length;
+  for (const name of own) {
     const path = join(folder, name);
     let isFile: boolean;
     try {
@@ -112,8 +133,8 @@ async function mapPluginFile(state: ScanState, folder: string, depth: number): P
     }
     if (name !== PACKAGE_FILE) continue;
     let source: string | null = null;
-    const own = await ownPath(state, path);
-    if (own) source = await readFile(own, 'utf8').catch(() => null);
+    const real = await ownPath(state, path);
+    if (real) source = await readFile(real, 'utf8').catch(() => null);
     state.read += 1;
     if (source !== null) await handlePlugin(state, source, folder);
   }
