@@ -8,6 +8,7 @@ import type { MachineFacts } from '../common/bridge';
 import { APP_VERSION } from '../common/appInfo';
 import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from '../sandbox/server';
 import { installImGateway, type ImGateway } from '../sandbox/imGateway';
+import { STANDIN_UPDATE_PUBLIC_KEY } from '../sandbox/routes/updateFeed';
 import { readConfig, type ClientConfig } from './config';
 import { createMainContext, type MainContext, type MainServices } from './context';
 import { readNetwork, watchNetwork } from './machineFacts';
@@ -152,6 +153,8 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
       feedHost: config.updateFeedHost ?? (productHost as string),
       supportPage: config.supportPage ?? `${productHost}/support/`,
       fetch: createHttpsFetch({ extraCaPem: sandbox?.certPem, lookup }),
+      // the stand-in signs its feed with a test key; only then is that key trusted
+      extraPublicKeys: sandbox ? [...config.updatePublicKeys, STANDIN_UPDATE_PUBLIC_KEY] : config.updatePublicKeys,
     });
     c.services.showUpdateWindow = (kind) => updater.popUp(kind);
   };

@@ -18,6 +18,8 @@ export interface ClientConfig {
   supportPage: string | null;
   /** The account-store cipher's password when CVN_CLIENT_PASSWORD is unset. */
   defaultClientPassword: string;
+  /** Public keys trusted for updates besides the release keys (CVN_UPDATE_PUBLIC_KEYS, comma-separated hex or base64). */
+  updatePublicKeys: string[];
   /** The largest IM frame taken from the gateway (CVN_MAX_FRAME_BYTES); the service's default when unset. */
   maxFrameBytes: number | null;
 }
@@ -47,6 +49,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ClientConfig {
     updateFeedHost: env.CVN_UPDATE_FEED_HOST?.trim() || null,
     supportPage: env.CVN_SUPPORT_PAGE?.trim() || null,
     defaultClientPassword: env.CVN_DEFAULT_CLIENT_PASSWORD || 'fallback_keytext',
+    updatePublicKeys: (env.CVN_UPDATE_PUBLIC_KEYS ?? '').split(',').map((k) => k.trim()).filter(Boolean),
     maxFrameBytes: positiveInteger(env.CVN_MAX_FRAME_BYTES),
   };
 }

@@ -1,13 +1,15 @@
 /**
  * The update feed: one folder per platform on the feed host, holding the
- * version description `latest.json` and the packages it names.
+ * version description `latest.json`, its signature `latest.json.sig`
+ * (feedSignature.ts) and the packages it names.
  *
  *   latest.json  {"version": "2.4.0", "path": "corvana_2.4.0.zip",
- *                 "sha256": "<64 hex>", "size": 2097152,
+ *                 "sha256": "<64 hex>", "size": 2097152, "unpackedSize": 2097300,
  *                 "releaseNotes": "...", "releaseDate": "2024-05-01"}
  *
  * `path` is relative to the feed folder (or an absolute https address);
- * `sha256` is required: a package is never installed unchecked.
+ * `sha256` is required: a package is never installed unchecked;
+ * `unpackedSize` is required: unpacking stops there.
  */
 import { isRecord } from '../../common/guards';
 
@@ -19,6 +21,8 @@ export interface UpdateInfo {
   path: string;
   sha256: string;
   size?: number;
+  /** The bytes of all files in the package together. */
+  unpackedSize: number;
   releaseNotes?: string;
   releaseDate?: string;
 }
@@ -37,14 +41,17 @@ export function feedUrl(feedHost: string, platform: string): string {
 /** Checks the description's fields; throws on anything it cannot trust. */
 export function parseUpdateInfo(value: unknown): UpdateInfo {
   if (!isRecord(value)) throw new Error('update description is not an object');
-  const { version, path, sha256, size, releaseNotes, releaseDate } = value;
+  const { version, path, sha256, size, unpackedSize, releaseNotes, releaseDate } = value;
   if (typeof version !== 'string' || version.trim() === '') throw new Error('update description without version');
   if (typeof path !== 'string' || path.trim() === '') throw new Error('update description without path');
   if (typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) throw new Error('update description without sha256');
   if (size !== undefined && !(typeof size === 'number' && Number.isSafeInteger(size) && size > 0)) {
     throw new Error('update description with a bad size');
   }
-  const info: UpdateInfo = { version: version.trim(), path, sha256: sha256.toLowerCase() };
+  if (!(typeof unpackedSize === 'number' && Number.isSafeInteger(unpackedSize) && unpackedSize > 0)) {
+    throw new Error('update description without unpackedSize');
+  }
+  const info: UpdateInfo = { version: version.trim(), path, sha256: sha256.toLowerCase(), unpackedSize };
   if (size !== undefined) info.size = size;
   if (typeof releaseNotes === 'string') info.releaseNotes = releaseNotes;
   if (typeof releaseDate === 'string') info.releaseDate = releaseDate;

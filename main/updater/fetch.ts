@@ -65,8 +65,8 @@ export function createHttpsFetch(options: HttpsFetchOptions = {}): FeedFetch {
   };
 }
 
-/** Reads a whole small body as text, refusing more than `limit` bytes. */
-export async function readText(body: AsyncIterable<Uint8Array>, limit = 1024 * 1024): Promise<string> {
+/** Reads a whole small body, refusing more than `limit` bytes. */
+export async function readBytes(body: AsyncIterable<Uint8Array>, limit = 1024 * 1024): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let length = 0;
   for await (const chunk of body) {
@@ -74,5 +74,10 @@ export async function readText(body: AsyncIterable<Uint8Array>, limit = 1024 * 1
     if (length > limit) throw new Error('answer too large');
     chunks.push(Buffer.from(chunk));
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+/** Reads a whole small body as text, refusing more than `limit` bytes. */
+export async function readText(body: AsyncIterable<Uint8Array>, limit = 1024 * 1024): Promise<string> {
+  return (await readBytes(body, limit)).toString('utf8');
 }

@@ -2,12 +2,13 @@
  * The install step behind the update client. Installing runs while the
  * application quits, so it is synchronous. On this machine installing means
  * unpacking the package (a zip archive) into a staging folder from which the
- * next start-up takes the new version.
+ * next start-up takes the new version. A refused package leaves nothing
+ * half-unpacked behind.
  */
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve, sep } from 'node:path';
-import { unzipSync } from 'fflate';
+import { mkdirSync, renameSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { DownloadedPackage } from './download';
+import { unpackZip } from './unpack';
 
 export interface Installer {
   install(pkg: DownloadedPackage): void;
@@ -23,20 +24,20 @@ export interface StagedRecord {
 export function createStagingInstaller(stagingDir: string): Installer {
   return {
     install(pkg) {
-      const entries = unzipSync(new Uint8Array(readFileSync(pkg.file)));
       const next = resolve(stagingDir, 'app.next');
       rmSync(next, { recursive: true, force: true });
       mkdirSync(next, { recursive: true });
-      for (const [name, data] of Object.entries(entries)) {
-        const target = resolve(next, name);
-        // an archive entry never writes outside the staging folder
-        if (!target.startsWith(next + sep)) throw new Error(`package entry outside the staging folder: ${name}`);
-        if (name.endsWith('/')) {
-          mkdirSync(target, { recursive: true });
-          continue;
+      try {
+        unpackZip(pkg.file, next, pkg.info.unpackedSize);
+      } catch (error) {
+        rmSync(next, { recursive: true, force: true });
+        try {
+          // the staging folder itself goes when this install made it and nothing else is in it
+          rmdirSync(stagingDir);
+        } catch {
+          // an earlier version waits there
         }
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, data);
+        throw error;
       }
       const app = join(stagingDir, 'app');
       rmSync(app, { recursive: true, force: true });

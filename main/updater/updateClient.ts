@@ -2,17 +2,18 @@
  * Our own update client: reads the generic feed, reports checking, available,
  * not available, progress, downloaded and error, downloads only on request
  * into the cache folder and installs the downloaded package when asked (at
- * quit). A package is installed only while its sha256 still matches the
- * description it was downloaded against.
+ * quit). Only a description signed by a trusted key is believed, and a
+ * package is installed only while its sha256 still matches that description.
  */
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { closeSync, openSync, readSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createEmitter } from '../../common/emitter';
 import { downloadPackage, type DownloadedPackage, type ProgressInfo } from './download';
 import { FEED_DESCRIPTION, parseUpdateInfo, type UpdateInfo } from './feed';
-import { readText, type FeedFetch } from './fetch';
+import { readBytes, readText, type FeedFetch } from './fetch';
+import { FEED_SIGNATURE, isSignedBy } from './feedSignature';
 import type { Installer } from './installer';
 import { isNewerVersion } from '../../common/versionOrder';
 
@@ -32,6 +33,8 @@ export interface UpdateClientOptions {
   installer: Installer;
   /** The per-user cache folder; the client keeps its files in CACHE_FOLDER inside it. */
   cacheRoot: string;
+  /** Public keys one of which must have signed the version description. */
+  trustedKeys: readonly Uint8Array[];
 }
 
 export interface UpdateClient {
@@ -55,6 +58,19 @@ export interface UpdateClient {
 }
 
 const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
+
+/** The file's sha256, read in pieces (this runs at quit, synchronously). */
+function sha256Of(file: string): string {
+  const hash = createHash('sha256');
+  const fd = openSync(file, 'r');
+  try {
+    const buf = Buffer.alloc(1024 * 1024);
+    for (let n = readSync(fd, buf); n > 0; n = readSync(fd, buf)) hash.update(buf.subarray(0, n));
+  } finally {
+    closeSync(fd);
+  }
+  return hash.digest('hex');
+}
 
 export function createUpdateClient(options: UpdateClientOptions): UpdateClient {
   const events = createEmitter<UpdateClientEvents>();
@@ -90,9 +106,13 @@ export function createUpdateClient(options: UpdateClientOptions): UpdateClient {
       try {
         if (!feed) throw new Error('no update feed set');
         const res = await options.fetch(new URL(FEED_DESCRIPTION, feed).href);
-        const text = await readText(res.body);
+        const bytes = await readBytes(res.body);
         if (res.status !== 200) throw new Error(`update feed answered ${res.status}`);
-        const info = parseUpdateInfo(JSON.parse(text));
+        const sig = await options.fetch(new URL(FEED_SIGNATURE, feed).href);
+        const signature = await readText(sig.body, 4096);
+        if (sig.status !== 200) throw new Error(`update description without signature (${sig.status})`);
+        if (!isSignedBy(bytes, signature, options.trustedKeys)) throw new Error('update description not signed by a trusted key');
+        const info = parseUpdateInfo(JSON.parse(bytes.toString('utf8')));
         if (isNewerVersion(info.version, client.currentVersion)) {
           available = info;
           events.emit('update-available', info);
@@ -156,7 +176,7 @@ export function createUpdateClient(options: UpdateClientOptions): UpdateClient {
       if (!pkg || installed) return false;
       try {
         // the file waited in the cache since its download: check it again
-        const sum = createHash('sha256').update(readFileSync(pkg.file)).digest('hex');
+        const sum = sha256Of(pkg.file);
         if (sum !== pkg.info.sha256) throw new Error('downloaded package changed since its download');
         options.installer.install(pkg);
         installed = true;

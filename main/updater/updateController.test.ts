@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
 import type { UpdateMode, UpdateStatusRecord } from '../../common/bridge';
-import { NEWER_VERSION, routes, type UpdateFeedVariant } from '../../sandbox/routes/updateFeed';
+import { NEWER_VERSION, routes, STANDIN_UPDATE_PUBLIC_KEY, type UpdateFeedVariant } from '../../sandbox/routes/updateFeed';
 import { createMainContext } from '../context';
 import { setMainLogSink } from '../mainLog';
 import { createMemoryShell, type MemoryWindow } from '../platform/memory/memoryShell';
@@ -24,7 +24,7 @@ function start(variant: UpdateFeedVariant, platform = 'win32', host?: string) {
   const proc = startMainProcess(ctx, '/opt/cvn/static');
   let updater: UpdateController | null = null;
   ctx.services.setUpUpdater = (c) => {
-    updater = setUpUpdater(c, proc.router, { feedHost: host ?? stand.productByIp, supportPage: SUPPORT, fetch: createHttpsFetch({ extraCaPem: stand.sandbox.certPem }) });
+    updater = setUpUpdater(c, proc.router, { feedHost: host ?? stand.productByIp, supportPage: SUPPORT, fetch: createHttpsFetch({ extraCaPem: stand.sandbox.certPem }), extraPublicKeys: [STANDIN_UPDATE_PUBLIC_KEY] });
   };
   shell.fireApp('ready');
   const main = shell.created[0];

@@ -12,6 +12,7 @@ import { writeMainLog } from '../mainLog';
 import type { WindowPort } from '../platform/port';
 import type { Router } from '../router';
 import { feedUrl } from './feed';
+import { trustedUpdateKeys } from './feedSignature';
 import { createHttpsFetch, type FeedFetch } from './fetch';
 import { createStagingInstaller, type Installer } from './installer';
 import { createUpdateClient, type UpdateClient } from './updateClient';
@@ -25,6 +26,8 @@ export interface UpdaterDeps {
   supportPage: string;
   fetch?: FeedFetch;
   installer?: Installer;
+  /** Public keys trusted besides the release keys (a setting; the stand-in's test key). */
+  extraPublicKeys?: readonly string[];
 }
 
 export interface UpdateController {
@@ -46,6 +49,7 @@ export function createUpdateController(ctx: MainContext, router: Router, deps: U
     fetch: deps.fetch ?? createHttpsFetch(),
     installer: deps.installer ?? createStagingInstaller(join(app.getPath('userData'), 'update-staging')),
     cacheRoot: app.getPath('cache'),
+    trustedKeys: trustedUpdateKeys(deps.extraPublicKeys, (error) => writeMainLog('update key setting ERROR', error.message)),
   });
   let win: WindowPort | null = null;
 
