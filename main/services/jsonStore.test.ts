@@ -75,7 +75,7 @@ describe('opening the store', () => {
   });
 
   test.each<[string, () => void, RegExp]>([
-    ['a folder', () => mkdirSync(file), /local store is a folder, not a file: .*cvn_db\.json$/],
+    ['a folder', () => { mkdirSync(file); chmodSync(file, 0o755); }, /local store is a folder, not a file: .*cvn_db\.json$/],
     ...(asRoot ? [] : [['an unreadable file', () => { writeFileSync(file, '{}'); chmodSync(file, 0); }, /local store cannot be read: .*cvn_db\.json$/] as [string, () => void, RegExp]]),
   ])('%s in place of the store ends the start with a clear error', (_name, make, message) => {
     make();
@@ -88,6 +88,8 @@ describe('opening the store', () => {
     expect(caught).toBeInstanceOf(StoreOpenError);
     expect((caught as Error).message).toMatch(message);
     expect(copiesOf()).toEqual([]);
+    // left as it was for the user to look at
+    expect(modeOf(file)).toBe(statSync(file).isDirectory() ? 0o755 : 0);
   });
 
   test('temporary files of interrupted saves are removed; store, folder and copies are the user\'s alone', () => {

@@ -113,7 +113,7 @@ export function restrictModes(file: string): void {
   if (onWindows) return;
   try {
     chmodSync(dirname(file), FOLDER_MODE);
-    if (statOrNull(file)) chmodSync(file, FILE_MODE);
+    if (statOrNull(file)?.isFile()) chmodSync(file, FILE_MODE);
   } catch {
     // a folder we do not own keeps its mode; the store still works
   }
