@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { MASK, maskJsonText, maskSecretText, maskSecrets } from './maskSecrets';
-import { toValueTexts } from './services/logs';
+import { toValueTexts } from './bridge/logs';
 
 const M = MASK;
 
