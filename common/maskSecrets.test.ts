@@ -68,6 +68,7 @@ describe('maskSecrets', () => {
     expect(maskSecretText(text)).toBe(text);
     expect(maskJsonText(text)).toBe(text);
     expect(maskSecretText('100%25 sure, 50%')).toBe('100%25 sure, 50%');
+    expect(maskJsonText('{"task":"ask the desk"}')).toBe('{"task":"ask the desk"}');
   });
 
   test('a logged value: JSON text of a record, a text holding a query, a map, an error', () => {

@@ -32,7 +32,10 @@ const NAMES = alternation(SECRET_NAMES);
 const HEADERS = alternation(SECRET_HEADERS);
 
 // One cheap test before any parsing; escaped text may hide a name, so it always takes the long way.
-const MAY_HOLD_SECRET = new RegExp(`${NAMES}|%[0-9a-f]{2}|\\\\u[0-9a-f]{4}`, 'i');
+// Short names only count standing alone ("task" and "desk" hold no "sk").
+const QUICK_NAMES = [...SECRET_NAMES].sort((a, b) => b.length - a.length)
+  .map((n) => (n.length <= 3 ? `(?<![a-z0-9])${escapeRegExp(n)}(?![a-z0-9])` : escapeRegExp(n))).join('|');
+const MAY_HOLD_SECRET = new RegExp(`${QUICK_NAMES}|%[0-9a-f]{2}|\\\\u[0-9a-f]{4}`, 'i');
 
 // "name": "value" or "name": 123, also with escaped quotes (JSON inside a JSON text that did not parse)
 const QUOTED_PLAIN = new RegExp(`("(?:${NAMES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
