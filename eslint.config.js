@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import { roomsPlugin } from './scripts/lint/roomIndex.mjs';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
 // The bridge global that the shell installs into every page.
@@ -119,6 +120,15 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: IMPORT_ZONES }],
+    },
+  },
+  // A room of the workbench or the conversation is reached only through its index.ts
+  // (contracts.ts beside a subsystem's index declares what the layers below may use).
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue', 'kit/**/*.ts', 'kit/**/*.vue'],
+    plugins: { rooms: roomsPlugin },
+    rules: {
+      'rooms/index-only': ['error', { roots: ['src/renderer/workbench', 'src/renderer/conversation'], allow: ['contracts.ts'] }],
     },
   },
 );

@@ -17,7 +17,7 @@ import { installFakeBridge } from '../src/renderer/shell/fakeBridge';
 import { createBridgeTransport, createImSocket } from '../src/renderer/socket/connection';
 import { forAgent } from '../src/renderer/socket/builders';
 import { makeSendMsgId, ImCommand } from '../src/renderer/socket/codec';
-import { createWorkbenchConnection, type WorkbenchStore } from '../src/renderer/workbench/connection';
+import { createWorkbenchConnection, type WorkbenchStore } from '../src/renderer/workbench/home/connection';
 import { installImGateway, type ImGateway } from './imGateway';
 import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from './server';
 

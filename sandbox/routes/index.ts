@@ -6,6 +6,7 @@ import { routes as crashRoutes } from './crash';
 import { routes as objectStorageRoutes } from './objectStorage';
 import { routes as apiRoutes } from './api';
 import { routes as signInRoutes } from './signIn';
+import { routes as worldRoutes } from '../world';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
-export const allRoutes: Route[] = [...pageRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...signInRoutes, ...apiRoutes];
+export const allRoutes: Route[] = [...pageRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...signInRoutes, ...worldRoutes, ...apiRoutes];

@@ -48,7 +48,7 @@ const full: VisitorRecord = {
 const table: Array<[string, (r: unknown) => unknown, unknown, unknown]> = [
   ['getStatusSeq', acc.getStatusSeq, 17, 0],
   ['getSeqId', acc.getSeqId, 23, 0],
-  ['getFromEngineName', acc.getFromEngineName, '百度', ''],
+  ['getFromEngineName', acc.getFromEngineName, '百度:pc', ''],
   ['getFromEngineNum', acc.getFromEngineNum, '12', ''],
   ['getPromotionAccountId', acc.getPromotionAccountId, '99', '-'],
   ['getChatStartPage', acc.getChatStartPage, 'https://site/b', ''],
@@ -139,7 +139,7 @@ describe('visitor-record accessors', () => {
   });
 
   test.each([
-    ['12:名称:more', '名称', '12'],
+    ['12:名称:more', '名称:more', '12'],
     ['3:', '', '3'],
     ['百度', '', ''],
     ['', '', ''],

@@ -207,21 +207,9 @@ function scalar<T>(value: unknown, fallback: T): string | number | T {
 export const getStatusSeq = (r: unknown): string | number => scalar(field(r, 'statusId'), 0);
 export const getSeqId = (r: unknown): string | number => scalar(field(r, 'seqId'), 0);
 
-/** The second ":"-separated item of a source text; empty without ":". */
-export function splitEngineName(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const start = value.indexOf(':');
-  if (start < 0) return '';
-  const end = value.indexOf(':', start + 1);
-  return value.slice(start + 1, end < 0 ? undefined : end);
-}
-
-/** The part before the first ":" of a source text; empty without ":". */
-export function splitEngineNum(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const end = value.indexOf(':');
-  return end < 0 ? '' : value.slice(0, end);
-}
+/** The engine name and number of a source text (see engineName.ts). */
+export { getEngineName as splitEngineName, getEngineNum as splitEngineNum } from './engineName';
+import { getEngineName as splitEngineName, getEngineNum as splitEngineNum } from './engineName';
 
 export const getFromEngineName = (r: unknown): string => splitEngineName(sub(r, 'currentVisitInfo', 'fromEngine'));
 export const getFromEngineNum = (r: unknown): string => splitEngineNum(sub(r, 'currentVisitInfo', 'fromEngine'));

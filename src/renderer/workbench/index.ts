@@ -1,4 +1,3 @@
-import HomeView from './HomeView.vue';
-
-/** The workbench's screens, by route name. */
-export const workbenchScreens = { home: HomeView };
+// The workbench: what other rooms may use of it.
+export * from './home';
+export { BUS_NAMES, type BusName } from './busNames';

@@ -1,16 +1,17 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
-import { bus } from '../core/eventBus';
-import { productHost } from '../core/config';
-import { RendererLog } from '../core/rendererLog';
-import { requestReSignIn, signInPageValues } from '../core/signIn';
-import { getDbItem, getUserDbItem, setDbItem } from '../core/storage';
-import { store } from '../core/store';
-import type { VisitorRow } from '../core/visitorRows';
-import { ipc } from '../shell';
-import { createWindowImSocket, type ImSocket } from '../socket/connection';
+import { onBeforeUnmount, onMounted, type Ref } from 'vue';
+import { useSubscriptions } from '../../core/useSubscriptions';
+import { bus } from '../../core/eventBus';
+import { productHost } from '../../core/config';
+import { RendererLog } from '../../core/rendererLog';
+import { requestReSignIn, signInPageValues } from '../../core/signIn';
+import { getDbItem, getUserDbItem, setDbItem } from '../../core/storage';
+import { store } from '../../core/store';
+import { ipc } from '../../shell';
+import type { ImSocket } from './imLayer';
+import { createWindowImSocket } from './imClient';
 import { createWorkbenchConnection, type WorkbenchConnection } from './connection';
-import { GLOBAL_KEYS, USER_KEYS } from '../core/storageKeys';
-import { HOME_WINDOW_SIZE, type AgentStatusText } from './contracts';
+import { GLOBAL_KEYS, USER_KEYS } from '../../core/storageKeys';
+import { HOME_WINDOW_SIZE, type AgentStatusText } from '../contracts';
 
 const TRAY_STATUSES: AgentStatusText[] = ['READY', 'BUSY', 'LEAVE'];
 
@@ -23,14 +24,13 @@ export interface LogoutDialogHandle {
  * close mode and window size to the main process, the IM connection with
  * its reconnection, the tray's status and sign-out choices.
  */
-export function useWorkbenchStart(logoutDialog: Ref<LogoutDialogHandle | null>) {
-  const talkingData = ref<VisitorRow[]>([]);
-  const cleanups: (() => void)[] = [];
+export function useWorkbenchStart(logoutDialog: Ref<LogoutDialogHandle | null>, reloadWorkbenchData: () => void) {
+  const subs = useSubscriptions(bus);
   let im: ImSocket | null = null;
   let connection: WorkbenchConnection | null = null;
 
   onMounted(() => {
-    cleanups.push(bus.on('socket_connect_scuess', () => logoutDialog.value?.hiddenLogoutDialg()));
+    subs.on('socket_connect_scuess', () => logoutDialog.value?.hiddenLogoutDialg());
     const exitModel = Number(getUserDbItem(USER_KEYS.exitModel));
     ipc.send('close-set-model', Number.isFinite(exitModel) && exitModel > 0 ? exitModel : 2);
     ipc.send('change-window-size', { ...HOME_WINDOW_SIZE });
@@ -48,23 +48,20 @@ export function useWorkbenchStart(logoutDialog: Ref<LogoutDialogHandle | null>) 
       imSocket: im,
       requestReSignIn,
       pageValues: signInPageValues,
-      // the lists and permissions load with the workbench's home
-      reloadWorkbenchData: () => undefined,
+      reloadWorkbenchData,
       sendToMain: ipc.send,
       onAppResume: (handler) => ipc.on('app-resume', handler),
     });
-    cleanups.push(connection.start(window));
-    cleanups.push(ipc.on('tray-logout-cancellation', () => bus.emit('logout')));
-    cleanups.push(ipc.on('tray-user-changest', (status) => connection?.statusChangelistener(TRAY_STATUSES[status] ?? '')));
+    subs.track(connection.start(window));
+    subs.track(ipc.on('tray-logout-cancellation', () => bus.emit('logout')));
+    subs.track(ipc.on('tray-user-changest', (status) => connection?.statusChangelistener(TRAY_STATUSES[status] ?? '')));
     im.init();
     im.connect();
   });
 
   onBeforeUnmount(() => {
-    for (const undo of cleanups.splice(0)) undo();
     im?.destory();
     im = null;
   });
 
-  return { talkingData };
 }

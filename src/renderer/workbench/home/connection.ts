@@ -4,13 +4,11 @@
  * request after every success, the network watch, the relay of system resume
  * and the status switch's request.
  */
-import type { EventBus } from '../core/eventBus';
-import type { UserInfo } from '../core/userInfo';
-import { forAgent, type AgentStatusCode, type BuilderUser } from '../socket/builders';
-import type { ImSocket } from '../socket/connection';
-import type { ToMainMessages } from '../shell';
-import '../socket/commands';
-import type { AgentStatusText } from './contracts';
+import type { EventBus } from '../../core/eventBus';
+import type { UserInfo } from '../../core/userInfo';
+import type { ToMainMessages } from '../../shell';
+import { forAgent, type AgentStatusCode, type BuilderUser, type ImSocket } from './imLayer';
+import type { AgentStatusText } from '../contracts';
 
 /** How often the workbench makes sure heartbeats are still being answered. */
 export const LOOP_SOCKET_CHECK_MS = 120000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createEventBus } from '../core/eventBus';
-import { createAppStore } from '../core/store';
-import type { OutgoingMessage } from '../socket/codec';
+import { createEventBus } from '../../core/eventBus';
+import { createAppStore } from '../../core/store';
+import type { OutgoingMessage } from './imLayer';
 import { createWorkbenchConnection, type SignInPageValues } from './connection';
 
 function setup(reSignIn: () => Promise<unknown> = async () => ({})) {

@@ -1,0 +1,2 @@
+// Blocking: what other rooms may use of this folder.
+export {};

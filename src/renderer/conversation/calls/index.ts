@@ -1,0 +1,2 @@
+// Voice calls: what other rooms may use of this folder.
+export {};

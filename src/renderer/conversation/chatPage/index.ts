@@ -1,0 +1,2 @@
+// Chat page: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// Editor and sending: what other rooms may use of this folder.
+export {};

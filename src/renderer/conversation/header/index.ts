@@ -1,0 +1,2 @@
+// Chat header: what other rooms may use of this folder.
+export {};

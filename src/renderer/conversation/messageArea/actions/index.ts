@@ -1,0 +1,2 @@
+// Message actions: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// File and voice messages: what other rooms may use of this folder.
+export {};

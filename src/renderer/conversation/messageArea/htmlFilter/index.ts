@@ -1,0 +1,2 @@
+// Message HTML filter: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// Message area: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// Reply area: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// Side panel: what other rooms may use of this folder.
+export {};

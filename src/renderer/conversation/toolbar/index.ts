@@ -1,0 +1,2 @@
+// Toolbar: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// Transfer: what other rooms may use of this folder.
+export {};

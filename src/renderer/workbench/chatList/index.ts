@@ -1,0 +1,2 @@
+// Chat list: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// Chat-list rows: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// Chat-list search: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// Client guide: what other rooms may use of this folder.
+export {};

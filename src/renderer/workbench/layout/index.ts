@@ -1,0 +1,2 @@
+// Home layout: what other rooms may use of this folder.
+export {};

@@ -1,0 +1,2 @@
+// Menu bar: what other rooms may use of this folder.
+export {};
