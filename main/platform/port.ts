@@ -154,6 +154,8 @@ export interface TrayMenuItem {
   label?: string;
   icon?: string;
   type?: 'normal' | 'separator';
+  /** false greys the entry out; entries are enabled unless said. */
+  enabled?: boolean;
   click?: () => void;
 }
 

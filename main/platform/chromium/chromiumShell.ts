@@ -12,6 +12,7 @@ import type {
   CookiePort,
   MessageListener,
   MessageSender,
+  NotificationOptions,
   NotificationPort,
   RequestListener,
   ServiceListener,
@@ -38,6 +39,7 @@ import {
   type MenuState,
   type TrayState,
 } from './ownLayers';
+import { openLinuxDesktop } from '../linux/linuxDesktop';
 
 export interface ChromiumShellOptions {
   /** The client page's fixed https origin, a sub-domain of the product host's site. */
@@ -151,6 +153,8 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   let firstPage: Page | null = context.pages()[0] ?? null;
   let nextId = 1;
 
+  // headless runs (tests, CI) keep every desktop facility inside the client
+  const linux = interactive ? await openLinuxDesktop(env) : null;
   const dialogs = createDialogLayer({ interactive });
   const desktop = createDesktopLayer({ interactive });
   const crash = createCrashReporterLayer();
@@ -333,6 +337,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     },
     exit(code = 0) {
       appEvents.emit('will-quit');
+      linux?.close();
       void context.close().catch(() => undefined).finally(() => {
         if (options.onExit) options.onExit(code);
         else process.exit(code);
@@ -359,15 +364,20 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     },
   };
 
+  const browserNotice = (o: NotificationOptions, onClick: () => void) => {
+    const main = windows.find((w) => w.page && !w.page.isClosed());
+    const page = main?.page;
+    if (!page) return;
+    const tag = `n${Date.now()}${Math.random().toString(16).slice(2)}`;
+    clicks.set(tag, onClick);
+    void page.evaluate(`(() => { const n = new Notification(${JSON.stringify(o.title)}, { body: ${JSON.stringify(o.body)}, icon: ${JSON.stringify(o.icon ?? '')}, silent: ${o.silent} }); n.onclick = () => window.${BINDING_NAME}({ op: 'send', channel: '__notification-click', values: [${JSON.stringify(tag)}] }); })()`).catch(() => undefined);
+  };
   const notifications: NotificationPort = {
     show(o, onClick) {
       layers.notifications.push({ title: o.title, body: o.body });
-      const main = windows.find((w) => w.page && !w.page.isClosed());
-      const page = main?.page;
-      if (!page) return;
-      const tag = `n${Date.now()}${Math.random().toString(16).slice(2)}`;
-      clicks.set(tag, onClick);
-      void page.evaluate(`(() => { const n = new Notification(${JSON.stringify(o.title)}, { body: ${JSON.stringify(o.body)}, icon: ${JSON.stringify(o.icon ?? '')}, silent: ${o.silent} }); n.onclick = () => window.${BINDING_NAME}({ op: 'send', channel: '__notification-click', values: [${JSON.stringify(tag)}] }); })()`).catch(() => undefined);
+      void (linux ? linux.notices() : Promise.resolve(null))
+        .then((server) => (server ? server.show(o, onClick) : browserNotice(o, onClick)))
+        .catch(() => browserNotice(o, onClick));
     },
   };
   const clicks = new Map<string, () => void>();
@@ -393,7 +403,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     windows: () => windows.filter((w) => !w.isDestroyed()),
     primaryWorkArea: () => ({ ...workArea }),
     createTray(image) {
-      const { port, state } = createTrayLayer(image);
+      const { port, state } = createTrayLayer(image, linux ? (actions) => linux.tray(actions) : undefined);
       layers.tray = state;
       return port;
     },
@@ -441,6 +451,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     },
     windowOf: (page) => byPage.get(page),
     async close() {
+      linux?.close();
       await context.close().catch(() => undefined);
     },
   };

@@ -32,8 +32,18 @@ export interface TrayState {
   choose(label: string): void;
 }
 
-export function createTrayLayer(image: string): { port: TrayPort; state: TrayState } {
+/** The panel's side of the tray, when the desktop has one. */
+export interface TrayMirror {
+  show(view: { image: string; toolTip: string; menu: TrayMenuItem[] | null }): void;
+  destroy(): void;
+}
+
+export type TrayMirrorFactory = (actions: { activate(): void; choose(index: number): void }) => Promise<TrayMirror | null>;
+
+/** The tray's state inside the client, mirrored onto the desktop's panel where one is given. */
+export function createTrayLayer(image: string, mirrorOf?: TrayMirrorFactory): { port: TrayPort; state: TrayState } {
   let handlers: (() => void)[] = [];
+  let mirror: TrayMirror | null = null;
   const state: TrayState = {
     image,
     toolTip: '',
@@ -42,15 +52,35 @@ export function createTrayLayer(image: string): { port: TrayPort; state: TraySta
     click: () => { for (const h of [...handlers]) h(); },
     choose: (label) => { state.menu?.find((i) => i.label === label)?.click?.(); },
   };
+  const sync = () => { mirror?.show({ image: state.image ?? '', toolTip: state.toolTip, menu: state.menu }); };
+  void mirrorOf?.({
+    activate: () => { if (!state.destroyed) state.click(); },
+    choose: (index) => {
+      const item = state.menu?.[index];
+      if (!state.destroyed && item?.enabled !== false) item?.click?.();
+    },
+  }).then((m) => {
+    if (!m) return;
+    if (state.destroyed) m.destroy();
+    else {
+      mirror = m;
+      sync();
+    }
+  }).catch(() => undefined);
   const port: TrayPort = {
-    setImage(next) { state.image = next; },
-    setToolTip(text) { state.toolTip = text; },
-    setContextMenu(items) { state.menu = items; },
+    setImage(next) { state.image = next; sync(); },
+    setToolTip(text) { state.toolTip = text; sync(); },
+    setContextMenu(items) { state.menu = items; sync(); },
     onClick(h) {
       handlers.push(h);
       return () => { handlers = handlers.filter((x) => x !== h); };
     },
-    destroy() { state.destroyed = true; handlers = []; },
+    destroy() {
+      state.destroyed = true;
+      handlers = [];
+      mirror?.destroy();
+      mirror = null;
+    },
   };
   return { port, state };
 }

@@ -1,0 +1,79 @@
+/**
+ * The Linux desktop's own interfaces behind the platform port. Each one is
+ * looked for once; where the desktop lacks it the caller keeps its
+ * in-client state, and the main log says so once.
+ */
+import type { MessageBus } from 'dbus-next';
+import { writeMainLog } from '../../mainLog';
+import { connectDesktopNotices, NOTICES_NAME, type DesktopNotices } from './desktopNotices';
+import { connectSessionBus, hasOwner } from './sessionBus';
+import { createStatusNotifierTray, type StatusNotifierTray, type TrayActions } from './statusNotifierTray';
+
+export interface LinuxDesktop {
+  readonly bus: MessageBus | null;
+  /** Writes "what" to the main log the first time only. */
+  once(what: string): void;
+  /** The tray item on the panel, or null (said once) without a bus. */
+  tray(actions: TrayActions): Promise<StatusNotifierTray | null>;
+  /** The notification server, or null (said once) where none runs. */
+  notices(): Promise<DesktopNotices | null>;
+  close(): void;
+}
+
+export async function openLinuxDesktop(env: NodeJS.ProcessEnv, log: (line: string) => void = (line) => writeMainLog('desktop', line)): Promise<LinuxDesktop> {
+  const bus = await connectSessionBus(env);
+  const said = new Set<string>();
+  const once = (what: string) => {
+    if (said.has(what)) return;
+    said.add(what);
+    log(what);
+  };
+  if (!bus) once('no session bus: tray, notices, dialogs and secrets stay inside the client');
+  let notices: Promise<DesktopNotices | null> | null = null;
+  const parts: { close?: () => void; destroy?: () => void }[] = [];
+
+  return {
+    bus,
+    once,
+    async tray(actions) {
+      if (!bus) return null;
+      try {
+        const tray = await createStatusNotifierTray(bus, actions, () => once('no StatusNotifierWatcher: the tray icon stays inside the client until a panel starts'));
+        parts.push(tray);
+        return tray;
+      } catch (error) {
+        once(`tray item failed: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      }
+    },
+    notices() {
+      notices ??= (async () => {
+        if (!bus) return null;
+        if (!(await hasOwner(bus, NOTICES_NAME)) && !(await activatable(bus, NOTICES_NAME))) {
+          once('no notification server: notices are drawn by the browser');
+          return null;
+        }
+        const n = await connectDesktopNotices(bus);
+        parts.push(n);
+        return n;
+      })().catch(() => null);
+      return notices;
+    },
+    close() {
+      for (const p of parts.splice(0)) {
+        try { p.close?.(); p.destroy?.(); } catch { /* closing anyway */ }
+      }
+      try { bus?.disconnect(); } catch { /* gone already */ }
+    },
+  };
+}
+
+async function activatable(bus: MessageBus, name: string): Promise<boolean> {
+  try {
+    const proxy = await bus.getProxyObject('org.freedesktop.DBus', '/org/freedesktop/DBus');
+    const names = (await proxy.getInterface('org.freedesktop.DBus').ListActivatableNames()) as string[];
+    return names.includes(name);
+  } catch {
+    return false;
+  }
+}

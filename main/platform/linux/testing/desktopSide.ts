@@ -1,0 +1,79 @@
+/**
+ * The desktop's side of the bus for tests: a panel's watcher, a notification
+ * server and a secret store, each recording what the client asked of it.
+ */
+import dbus, { type MessageBus } from 'dbus-next';
+
+const { Interface } = dbus.interface;
+
+export class WatcherStandIn extends Interface {
+  registered: string[] = [];
+  constructor() { super('org.kde.StatusNotifierWatcher'); }
+  get RegisteredStatusNotifierItems() { return this.registered; }
+  get IsStatusNotifierHostRegistered() { return true; }
+  get ProtocolVersion() { return 0; }
+  RegisterStatusNotifierItem(service: string): void { this.registered.push(service); }
+  RegisterStatusNotifierHost(): void { /* one host: the test */ }
+}
+WatcherStandIn.configureMembers({
+  properties: {
+    RegisteredStatusNotifierItems: { signature: 'as', access: 'read' },
+    IsStatusNotifierHostRegistered: { signature: 'b', access: 'read' },
+    ProtocolVersion: { signature: 'i', access: 'read' },
+  },
+  methods: {
+    RegisterStatusNotifierItem: { inSignature: 's', outSignature: '' },
+    RegisterStatusNotifierHost: { inSignature: 's', outSignature: '' },
+  },
+});
+
+export async function serveWatcher(bus: MessageBus): Promise<WatcherStandIn> {
+  const watcher = new WatcherStandIn();
+  bus.export('/StatusNotifierWatcher', watcher);
+  await bus.requestName('org.kde.StatusNotifierWatcher', 0);
+  return watcher;
+}
+
+export interface NoticeCall {
+  id: number;
+  app: string;
+  icon: string;
+  summary: string;
+  body: string;
+  actions: string[];
+  hints: Record<string, unknown>;
+}
+
+export class NoticeServerStandIn extends Interface {
+  calls: NoticeCall[] = [];
+  constructor() { super('org.freedesktop.Notifications'); }
+  Notify(app: string, _replaces: number, icon: string, summary: string, body: string, actions: string[], hints: Record<string, { value: unknown }>): number {
+    const id = this.calls.length + 1;
+    this.calls.push({ id, app, icon, summary, body, actions, hints: Object.fromEntries(Object.entries(hints).map(([k, v]) => [k, v.value])) });
+    return id;
+  }
+  GetCapabilities(): string[] { return ['actions', 'body']; }
+  GetServerInformation(): [string, string, string, string] { return ['stand-in', 'test', '1', '1.2']; }
+  CloseNotification(id: number): void { this.NotificationClosed(id, 3); }
+  ActionInvoked(id: number, action: string): [number, string] { return [id, action]; }
+  NotificationClosed(id: number, reason: number): [number, number] { return [id, reason]; }
+}
+NoticeServerStandIn.configureMembers({
+  methods: {
+    Notify: { inSignature: 'susssasa{sv}i', outSignature: 'u' },
+    GetCapabilities: { inSignature: '', outSignature: 'as' },
+    GetServerInformation: { inSignature: '', outSignature: 'ssss' },
+    CloseNotification: { inSignature: 'u', outSignature: '' },
+  },
+  signals: {
+    ActionInvoked: { signature: 'us' },
+    NotificationClosed: { signature: 'uu' },
+  },
+});
+
+export async function serveNotices(bus: MessageBus): Promise<NoticeServerStandIn> {
+  const server = new NoticeServerStandIn();
+  bus.export('/org/freedesktop/Notifications', server);
+  await bus.requestName('org.freedesktop.Notifications', 0);
+  return server;
+}
