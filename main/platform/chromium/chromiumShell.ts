@@ -27,6 +27,7 @@ import { ChromiumWindow } from './chromiumWindow';
 import { serveClientFile } from './clientPages';
 import { findChromium } from './findChromium';
 import {
+  attachWindowHints,
   createCrashReporterLayer,
   createDesktopLayer,
   createDialogLayer,
@@ -394,6 +395,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     app,
     createWindow(o: WindowOptions): WindowPort {
       const win = new ChromiumWindow(nextId++, o, host);
+      if (linux) attachWindowHints(win, linux.hints(), linux.once);
       windows.push(win);
       void win.idle().then(() => {
         if (win.page) win.page.on('crash', () => appEvents.emit('render-process-gone', win, { reason: 'crashed' }));

@@ -16,6 +16,8 @@ import type {
   TrayMenuItem,
   TrayPort,
 } from '../port';
+import type { TitledWindow, WindowHints } from '../linux/windowHints';
+import type { ChromiumWindow } from './chromiumWindow';
 
 export function hasCommand(name: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
@@ -219,4 +221,27 @@ export function createDesktopLayer(options: { interactive: boolean }): { port: D
       showItemInFolder: (path) => { open(join(path, '..')); },
     },
   };
+}
+
+/**
+ * Frame flash and always-on-top of a browser window as window-manager hints;
+ * the window keeps its own state as before, a failure is said once.
+ */
+export function attachWindowHints(win: ChromiumWindow, hints: Promise<WindowHints | null>, once: (what: string) => void): void {
+  const titled: TitledWindow = {
+    getTitle: async () => (win.page ? await win.page.title() : ''),
+    setTitle: async (title) => { await win.page?.evaluate(`document.title = ${JSON.stringify(title)}`); },
+  };
+  const ask = (hint: 'attention' | 'above', on: boolean) => {
+    void win.idle()
+      .then(() => hints)
+      .then((h) => (h && !win.isDestroyed() ? h.set(titled, hint, on) : undefined))
+      .catch(() => once('the browser window was not found on the X server: its hints stay inside the client'));
+  };
+  const flash = win.flashFrame.bind(win);
+  win.flashFrame = (on) => {
+    flash(on);
+    ask('attention', on);
+  };
+  if (win.options.alwaysOnTop) ask('above', true);
 }

@@ -8,6 +8,7 @@ import { writeMainLog } from '../../mainLog';
 import { connectDesktopNotices, NOTICES_NAME, type DesktopNotices } from './desktopNotices';
 import { connectSessionBus, hasOwner } from './sessionBus';
 import { createStatusNotifierTray, type StatusNotifierTray, type TrayActions } from './statusNotifierTray';
+import { openWindowHints, type WindowHints } from './windowHints';
 
 export interface LinuxDesktop {
   readonly bus: MessageBus | null;
@@ -17,6 +18,8 @@ export interface LinuxDesktop {
   tray(actions: TrayActions): Promise<StatusNotifierTray | null>;
   /** The notification server, or null (said once) where none runs. */
   notices(): Promise<DesktopNotices | null>;
+  /** The window manager's hints on X11, or null (said once) elsewhere. */
+  hints(): Promise<WindowHints | null>;
   close(): void;
 }
 
@@ -30,6 +33,7 @@ export async function openLinuxDesktop(env: NodeJS.ProcessEnv, log: (line: strin
   };
   if (!bus) once('no session bus: tray, notices, dialogs and secrets stay inside the client');
   let notices: Promise<DesktopNotices | null> | null = null;
+  let hints: Promise<WindowHints | null> | null = null;
   const parts: { close?: () => void; destroy?: () => void }[] = [];
 
   return {
@@ -58,6 +62,15 @@ export async function openLinuxDesktop(env: NodeJS.ProcessEnv, log: (line: strin
         return n;
       })().catch(() => null);
       return notices;
+    },
+    hints() {
+      hints ??= (async () => {
+        const found = env.DISPLAY ? await openWindowHints({ display: env.DISPLAY }) : null;
+        if (!found) once('no X11 window manager hints: frame flash and always-on-top stay inside the client');
+        else parts.push(found);
+        return found;
+      })().catch(() => null);
+      return hints;
     },
     close() {
       for (const p of parts.splice(0)) {
