@@ -140,6 +140,8 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     executablePath,
     headless: options.headless,
     viewport: null,
+    // the browser finds the same display and session bus as we do
+    env: options.env,
     args,
     ignoreDefaultArgs: ['--enable-automation'],
   });

@@ -109,7 +109,14 @@ export async function openWindowHints(options: WindowHintsOptions): Promise<Wind
   }
 
   const found = new WeakMap<TitledWindow, number>();
-  const locate = async (win: TitledWindow): Promise<number | null> => {
+  // one marker title at a time, or two searches would see each other's
+  let searching: Promise<unknown> = Promise.resolve();
+  const locate = (win: TitledWindow): Promise<number | null> => {
+    const next = searching.then(() => search(win));
+    searching = next.catch(() => undefined);
+    return next;
+  };
+  const search = async (win: TitledWindow): Promise<number | null> => {
     const known = found.get(win);
     if (known !== undefined) return known;
     const title = await win.getTitle();

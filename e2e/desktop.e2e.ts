@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { raiseMainWindow } from '../main/mainWindow';
+import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
+import { openWindowHints, type TitledWindow, type WindowHints } from '../main/platform/linux/windowHints';
+import { serveNotices, serveWatcher, type NoticeServerStandIn, type WatcherStandIn } from '../main/platform/linux/testing/desktopSide';
+import { startPrivateBus, type PrivateBus } from '../main/platform/linux/testing/privateBus';
+import { startPrivateDisplay, type PrivateDisplay } from '../main/platform/linux/testing/privateDisplay';
+import { startHarness, waitFor, type Harness } from './harness';
+
+let bus: PrivateBus;
+let screen: PrivateDisplay;
+let watcher: WatcherStandIn;
+let notices: NoticeServerStandIn;
+let hints: WindowHints;
+let h: Harness;
+
+const titled = (win: ChromiumWindow): TitledWindow => ({
+  getTitle: async () => (win.page ? win.page.title() : ''),
+  setTitle: async (t) => { await win.page?.evaluate(`document.title = ${JSON.stringify(t)}`); },
+});
+
+beforeAll(async () => {
+  bus = await startPrivateBus();
+  screen = await startPrivateDisplay();
+  const desk = bus.connect();
+  watcher = await serveWatcher(desk);
+  notices = await serveNotices(desk);
+  // the window manager announces its hints once it runs
+  hints = await waitFor(() => openWindowHints({ display: screen.display }), 'window manager');
+  h = await startHarness({ env: { CVN_HEADLESS: '0', DISPLAY: screen.display, DBUS_SESSION_BUS_ADDRESS: bus.address } });
+});
+afterAll(async () => {
+  await h?.close();
+  hints?.close();
+  await screen?.stop();
+  await bus?.stop();
+});
+
+describe('on a Linux desktop', () => {
+  test('the tray item is on the panel and a notice while unfocused flashes the frame; its click brings the window forward', async () => {
+    const win = await h.window('');
+    const page = await h.page('');
+    await page.waitForLoadState('load');
+    await waitFor(() => watcher.registered.length === 1, 'tray registration');
+    const onX = titled(win);
+    expect(await hints.read(onX)).toEqual([]);
+
+    // another program takes the focus: the main window is in the background, minimised
+    win.minimize();
+    await win.idle();
+    await page.evaluate(`window.__cvnBridge.send('message-notice', ['新消息', '访客A'])`);
+    await waitFor(async () => (await hints.read(onX)).includes('attention'), 'frame flash on the X server');
+
+    h.client.shell.notifications.show({ title: '新消息', body: '访客A', silent: true }, () => raiseMainWindow(h.client.ctx));
+    await waitFor(() => notices.calls.length === 1, 'notice at the notification server');
+    expect(notices.calls[0]).toMatchObject({ summary: '新消息', body: '访客A', actions: ['default', ''] });
+
+    notices.ActionInvoked(notices.calls[0].id, 'default');
+    await waitFor(() => !win.isMinimized(), 'main window restored');
+    await win.idle();
+    mkdirSync('test-output', { recursive: true });
+    await page.screenshot({ path: 'test-output/desktop-raised.png' });
+    expect(win.isVisible()).toBe(true);
+  });
+
+  test('a window asked to stay on top carries the hint on the X server', async () => {
+    h.client.shell.createWindow({ route: '/notify', width: 330, height: 78, frame: false, resizable: false, alwaysOnTop: true, show: true });
+    const win = await h.window('/notify');
+    const onX = titled(win);
+    await waitFor(async () => (await hints.read(onX)).includes('above'), 'above hint');
+    win.destroy();
+  });
+});
