@@ -190,6 +190,13 @@ export interface OpenDialogOptions {
   multiple?: boolean;
 }
 
+export interface SaveDialogOptions {
+  title: string;
+  /** A folder, or a folder and a proposed file name. */
+  defaultPath?: string;
+  filters?: FileFilter[];
+}
+
 export interface MessageBoxOptions {
   title: string;
   message: string;
@@ -201,6 +208,8 @@ export interface MessageBoxOptions {
 export interface DialogPort {
   /** Resolves with the chosen paths, empty when cancelled. */
   showOpenDialog(parent: WindowPort | null, options: OpenDialogOptions): Promise<string[]>;
+  /** Resolves with the path to save to, null when cancelled. */
+  showSaveDialog(parent: WindowPort | null, options: SaveDialogOptions): Promise<string | null>;
   /** Resolves with the index of the button pressed (cancelId when dismissed). */
   showMessageBox(parent: WindowPort | null, options: MessageBoxOptions): Promise<number>;
 }

@@ -158,7 +158,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
 
   // headless runs (tests, CI) keep every desktop facility inside the client
   const linux = interactive ? await openLinuxDesktop(env) : null;
-  const dialogs = createDialogLayer({ interactive });
+  const dialogs = createDialogLayer({ interactive, chooser: linux ? () => linux.fileChooser() : undefined });
   const desktop = createDesktopLayer({ interactive });
   const crash = createCrashReporterLayer();
   const layers: ChromiumLayers = {

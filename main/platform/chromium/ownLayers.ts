@@ -16,6 +16,7 @@ import type {
   TrayMenuItem,
   TrayPort,
 } from '../port';
+import type { FileChooser } from '../linux/fileChooserPortal';
 import type { TitledWindow, WindowHints } from '../linux/windowHints';
 import type { ChromiumWindow } from './chromiumWindow';
 
@@ -108,23 +109,30 @@ function run(cmd: string, args: string[]): Promise<{ code: number; out: string }
 export interface DialogLayerOptions {
   /** Whether a desktop is there to show a dialog on. */
   interactive: boolean;
+  /** The desktop portal's file chooser, where one runs. */
+  chooser?: () => Promise<FileChooser | null>;
+  /** Whether zenity may be used (default: when it is installed). */
+  zenity?: boolean;
 }
 
 export interface DialogLog {
-  opened: { title: string; kind: 'open' | 'message' }[];
+  opened: { title: string; kind: 'open' | 'save' | 'message' }[];
   /** Answers tests queue for the next dialogs (paths, or a button index). */
   scripted: (string[] | number)[];
 }
 
-/** File choosers and message boxes through zenity where present; cancelled otherwise. */
+/** File choosers through the portal, else zenity, and message boxes through zenity; cancelled where neither is there. */
 export function createDialogLayer(options: DialogLayerOptions): { port: DialogPort; log: DialogLog } {
   const log: DialogLog = { opened: [], scripted: [] };
-  const zenity = options.interactive && hasCommand('zenity');
+  const zenity = options.interactive && (options.zenity ?? hasCommand('zenity'));
+  const portal = async () => (options.interactive && options.chooser ? options.chooser().catch(() => null) : null);
   const port: DialogPort = {
     async showOpenDialog(_parent, o) {
       log.opened.push({ title: o.title, kind: 'open' });
       const scripted = log.scripted.shift();
       if (scripted !== undefined) return Array.isArray(scripted) ? scripted : [];
+      const chooser = await portal();
+      if (chooser) return chooser.open(o);
       if (!zenity) return [];
       const args = ['--file-selection', `--title=${o.title}`];
       if (o.defaultPath) args.push(`--filename=${o.defaultPath.endsWith('/') ? o.defaultPath : `${o.defaultPath}/`}`);
@@ -132,6 +140,20 @@ export function createDialogLayer(options: DialogLayerOptions): { port: DialogPo
       for (const f of o.filters ?? []) args.push(zenityFilter(f.name, f.extensions));
       const { code, out } = await run('zenity', args);
       return code === 0 ? out.split('\n').map((s) => s.trim()).filter(Boolean) : [];
+    },
+    async showSaveDialog(_parent, o) {
+      log.opened.push({ title: o.title, kind: 'save' });
+      const scripted = log.scripted.shift();
+      if (scripted !== undefined) return Array.isArray(scripted) ? (scripted[0] ?? null) : null;
+      const chooser = await portal();
+      if (chooser) return chooser.save(o);
+      if (!zenity) return null;
+      const args = ['--file-selection', '--save', '--confirm-overwrite', `--title=${o.title}`];
+      if (o.defaultPath) args.push(`--filename=${o.defaultPath}`);
+      for (const f of o.filters ?? []) args.push(zenityFilter(f.name, f.extensions));
+      const { code, out } = await run('zenity', args);
+      const path = out.trim();
+      return code === 0 && path ? path : null;
     },
     async showMessageBox(_parent, o) {
       log.opened.push({ title: o.title, kind: 'message' });

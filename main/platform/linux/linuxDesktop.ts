@@ -6,6 +6,7 @@
 import type { MessageBus } from 'dbus-next';
 import { writeMainLog } from '../../mainLog';
 import { connectDesktopNotices, NOTICES_NAME, type DesktopNotices } from './desktopNotices';
+import { connectFileChooser, type FileChooser } from './fileChooserPortal';
 import { connectSessionBus, hasOwner } from './sessionBus';
 import { createStatusNotifierTray, type StatusNotifierTray, type TrayActions } from './statusNotifierTray';
 import { openWindowHints, type WindowHints } from './windowHints';
@@ -18,6 +19,8 @@ export interface LinuxDesktop {
   tray(actions: TrayActions): Promise<StatusNotifierTray | null>;
   /** The notification server, or null (said once) where none runs. */
   notices(): Promise<DesktopNotices | null>;
+  /** The portal's file chooser, or null (said once) where no portal runs. */
+  fileChooser(): Promise<FileChooser | null>;
   /** The window manager's hints on X11, or null (said once) elsewhere. */
   hints(): Promise<WindowHints | null>;
   close(): void;
@@ -34,6 +37,7 @@ export async function openLinuxDesktop(env: NodeJS.ProcessEnv, log: (line: strin
   if (!bus) once('no session bus: tray, notices, dialogs and secrets stay inside the client');
   let notices: Promise<DesktopNotices | null> | null = null;
   let hints: Promise<WindowHints | null> | null = null;
+  let chooser: Promise<FileChooser | null> | null = null;
   const parts: { close?: () => void; destroy?: () => void }[] = [];
 
   return {
@@ -62,6 +66,14 @@ export async function openLinuxDesktop(env: NodeJS.ProcessEnv, log: (line: strin
         return n;
       })().catch(() => null);
       return notices;
+    },
+    fileChooser() {
+      chooser ??= (async () => {
+        const found = bus ? await connectFileChooser(bus) : null;
+        if (!found) once('no desktop portal: file dialogs go through zenity where present');
+        return found;
+      })().catch(() => null);
+      return chooser;
     },
     hints() {
       hints ??= (async () => {

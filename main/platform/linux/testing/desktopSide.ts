@@ -77,3 +77,52 @@ export async function serveNotices(bus: MessageBus): Promise<NoticeServerStandIn
   await bus.requestName('org.freedesktop.Notifications', 0);
   return server;
 }
+
+export interface PortalCall {
+  method: 'OpenFile' | 'SaveFile';
+  title: string;
+  options: Record<string, unknown>;
+}
+
+/** The desktop portal's file chooser: answers each request with the next queued addresses (null: cancelled). */
+export class FileChooserStandIn extends Interface {
+  calls: PortalCall[] = [];
+  answers: (string[] | null)[] = [];
+  bus: MessageBus | null = null;
+  constructor() { super('org.freedesktop.portal.FileChooser'); }
+  get version() { return 3; }
+  private answer(method: PortalCall['method'], title: string, options: Record<string, { value: unknown }>): string {
+    const plain = Object.fromEntries(Object.entries(options).map(([k, v]) => [k, v.value]));
+    this.calls.push({ method, title, options: plain });
+    const handle = this.requestPaths(String(plain.handle_token))[0] ?? '/';
+    const uris = this.answers.shift() ?? null;
+    setImmediate(() => {
+      for (const path of this.requestPaths(String(plain.handle_token))) {
+        this.bus?.send(dbus.Message.newSignal(path, 'org.freedesktop.portal.Request', 'Response', 'ua{sv}', [uris ? 0 : 1, uris ? { uris: new dbus.Variant('as', uris) } : {}]));
+      }
+    });
+    return handle;
+  }
+  /** The clients' unique names: the portal builds each request's path from its caller's name, which a stand-in is not told. */
+  senders: string[] = [];
+  private requestPaths(token: string): string[] {
+    return this.senders.map((s) => `/org/freedesktop/portal/desktop/request/${s.slice(1).replace(/\./g, '_')}/${token}`);
+  }
+  OpenFile(_parent: string, title: string, options: Record<string, { value: unknown }>): string { return this.answer('OpenFile', title, options); }
+  SaveFile(_parent: string, title: string, options: Record<string, { value: unknown }>): string { return this.answer('SaveFile', title, options); }
+}
+FileChooserStandIn.configureMembers({
+  properties: { version: { signature: 'u', access: 'read' } },
+  methods: {
+    OpenFile: { inSignature: 'ssa{sv}', outSignature: 'o' },
+    SaveFile: { inSignature: 'ssa{sv}', outSignature: 'o' },
+  },
+});
+
+export async function servePortal(bus: MessageBus): Promise<FileChooserStandIn> {
+  const chooser = new FileChooserStandIn();
+  chooser.bus = bus;
+  bus.export('/org/freedesktop/portal/desktop', chooser);
+  await bus.requestName('org.freedesktop.portal.Desktop', 0);
+  return chooser;
+}
