@@ -40,6 +40,7 @@ import {
   type MenuState,
   type TrayState,
 } from './ownLayers';
+import { desktopFiles } from '../linux/desktopFiles';
 import { openLinuxDesktop } from '../linux/linuxDesktop';
 
 export interface ChromiumShellOptions {
@@ -159,7 +160,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   // headless runs (tests, CI) keep every desktop facility inside the client
   const linux = interactive ? await openLinuxDesktop(env) : null;
   const dialogs = createDialogLayer({ interactive, chooser: linux ? () => linux.fileChooser() : undefined });
-  const desktop = createDesktopLayer({ interactive });
+  const desktop = createDesktopLayer({ interactive, files: linux?.bus ? desktopFiles(linux.bus) : null, once: linux?.once });
   const crash = createCrashReporterLayer();
   const layers: ChromiumLayers = {
     tray: null,

@@ -5,7 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import type {
   AppMenuItem,
   CrashReporterPort,
@@ -16,6 +16,7 @@ import type {
   TrayMenuItem,
   TrayPort,
 } from '../port';
+import { fileUri, type DesktopFiles } from '../linux/desktopFiles';
 import type { FileChooser } from '../linux/fileChooserPortal';
 import type { TitledWindow, WindowHints } from '../linux/windowHints';
 import type { ChromiumWindow } from './chromiumWindow';
@@ -222,25 +223,62 @@ export function createCrashReporterLayer(): { port: CrashReporterPort; state: Cr
 
 export interface DesktopLog {
   opened: string[];
+  /** Files shown in the file manager's own window. */
+  shown: string[];
 }
 
-/** The desktop's handlers through xdg-open where present and allowed. */
-export function createDesktopLayer(options: { interactive: boolean }): { port: DesktopPort; log: DesktopLog } {
-  const log: DesktopLog = { opened: [] };
-  const xdg = options.interactive && hasCommand('xdg-open');
-  const open = (target: string) => {
+export interface DesktopLayerOptions {
+  interactive: boolean;
+  /** The desktop's file manager and portal, where a session bus is. */
+  files?: DesktopFiles | null;
+  /** Whether xdg-open may be used (default: when it is installed). */
+  xdgOpen?: boolean;
+  once?: (what: string) => void;
+}
+
+/** Only absolute paths of files that exist; never an option or an address. */
+function isLocalFile(path: string): boolean {
+  return typeof path === 'string' && isAbsolute(path) && existsSync(path);
+}
+
+/**
+ * The desktop's handlers: xdg-open where present, else the portal; a file is
+ * shown in its folder by the file manager, else the folder is opened.
+ */
+export function createDesktopLayer(options: DesktopLayerOptions): { port: DesktopPort; log: DesktopLog } {
+  const log: DesktopLog = { opened: [], shown: [] };
+  const xdg = options.interactive && (options.xdgOpen ?? hasCommand('xdg-open'));
+  const files = options.interactive ? options.files ?? null : null;
+  let said = false;
+  const open = async (target: string, uri: string) => {
     log.opened.push(target);
-    if (!xdg) return;
-    const child = spawn('xdg-open', [target], { stdio: 'ignore', detached: true });
-    child.on('error', () => undefined);
-    child.unref();
+    if (xdg) {
+      const child = spawn('xdg-open', [target], { stdio: 'ignore', detached: true });
+      child.on('error', () => undefined);
+      child.unref();
+      return;
+    }
+    if (files && (await files.openUri(uri))) return;
+    if (options.interactive && !said) {
+      said = true;
+      options.once?.('no xdg-open and no desktop portal: files and addresses are not opened');
+    }
   };
   return {
     log,
     port: {
-      openExternal: async (url) => { open(url); },
-      openPath: async (path) => { open(path); },
-      showItemInFolder: (path) => { open(join(path, '..')); },
+      openExternal: (url) => (/^https?:\/\//i.test(url) ? open(url, url) : Promise.reject(new Error('only web addresses are opened'))),
+      openPath: (path) => (isLocalFile(path) ? open(path, fileUri(path)) : Promise.reject(new Error('not a local file'))),
+      showItemInFolder: (path) => {
+        if (!isLocalFile(path)) return;
+        void (async () => {
+          if (files && (await files.showItem(path))) {
+            log.shown.push(path);
+            return;
+          }
+          await open(dirname(path), fileUri(dirname(path)));
+        })();
+      },
     },
   };
 }

@@ -126,3 +126,41 @@ export async function servePortal(bus: MessageBus): Promise<FileChooserStandIn> 
   await bus.requestName('org.freedesktop.portal.Desktop', 0);
   return chooser;
 }
+
+/** The file manager's window opener: records the files it was asked to show. */
+export class FileManagerStandIn extends Interface {
+  shown: string[][] = [];
+  constructor() { super('org.freedesktop.FileManager1'); }
+  ShowItems(uris: string[]): void { this.shown.push(uris); }
+  ShowFolders(uris: string[]): void { this.shown.push(uris); }
+}
+FileManagerStandIn.configureMembers({
+  methods: {
+    ShowItems: { inSignature: 'ass', outSignature: '' },
+    ShowFolders: { inSignature: 'ass', outSignature: '' },
+  },
+});
+
+export async function serveFileManager(bus: MessageBus): Promise<FileManagerStandIn> {
+  const manager = new FileManagerStandIn();
+  bus.export('/org/freedesktop/FileManager1', manager);
+  await bus.requestName('org.freedesktop.FileManager1', 0);
+  return manager;
+}
+
+/** The portal's address opener: records the addresses. */
+export class OpenUriStandIn extends Interface {
+  opened: string[] = [];
+  constructor() { super('org.freedesktop.portal.OpenURI'); }
+  OpenURI(_parent: string, uri: string): string { this.opened.push(uri); return '/org/freedesktop/portal/desktop/request/x/y'; }
+}
+OpenUriStandIn.configureMembers({
+  methods: { OpenURI: { inSignature: 'ssa{sv}', outSignature: 'o' } },
+});
+
+export async function serveOpenUri(bus: MessageBus): Promise<OpenUriStandIn> {
+  const opener = new OpenUriStandIn();
+  bus.export('/org/freedesktop/portal/desktop', opener);
+  await bus.requestName('org.freedesktop.portal.Desktop', 0);
+  return opener;
+}
