@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { raiseMainWindow } from '../main/mainWindow';
 import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
 import { openWindowHints, type TitledWindow, type WindowHints } from '../main/platform/linux/windowHints';
-import { serveNotices, serveWatcher, type NoticeServerStandIn, type WatcherStandIn } from '../main/platform/linux/testing/desktopSide';
+import { serveNotices, serveSecrets, serveWatcher, type NoticeServerStandIn, type SecretServiceStandIn, type WatcherStandIn } from '../main/platform/linux/testing/desktopSide';
 import { startPrivateBus, type PrivateBus } from '../main/platform/linux/testing/privateBus';
 import { startPrivateDisplay, type PrivateDisplay } from '../main/platform/linux/testing/privateDisplay';
 import { startHarness, waitFor, type Harness } from './harness';
@@ -12,6 +12,7 @@ let bus: PrivateBus;
 let screen: PrivateDisplay;
 let watcher: WatcherStandIn;
 let notices: NoticeServerStandIn;
+let secrets: SecretServiceStandIn;
 let hints: WindowHints;
 let h: Harness;
 
@@ -26,6 +27,7 @@ beforeAll(async () => {
   const desk = bus.connect();
   watcher = await serveWatcher(desk);
   notices = await serveNotices(desk);
+  secrets = await serveSecrets(desk);
   // the window manager announces its hints once it runs
   hints = await waitFor(() => openWindowHints({ display: screen.display }), 'window manager');
   h = await startHarness({ env: { CVN_HEADLESS: '0', DISPLAY: screen.display, DBUS_SESSION_BUS_ADDRESS: bus.address } });
@@ -62,6 +64,16 @@ describe('on a Linux desktop', () => {
     mkdirSync('test-output', { recursive: true });
     await page.screenshot({ path: 'test-output/desktop-raised.png' });
     expect(win.isVisible()).toBe(true);
+  });
+
+  test('the browser keeps its cookie key in the secret store, and the account store has its own key there', async () => {
+    expect(h.client.shell.layers.passwordStore).toBe('gnome-libsecret');
+    const page = await h.page('');
+    const written = await page.evaluate(`window.__cvnBridge.call('store.encrypt', ['hello'])`);
+    expect(written).not.toBe('A10B5D7E5B78AC259BF6052CBDFC87FE');
+    expect(await page.evaluate(`window.__cvnBridge.call('store.decrypt', [${JSON.stringify(written)}])`)).toBe('hello');
+    expect(await page.evaluate(`window.__cvnBridge.call('store.decrypt', ['A10B5D7E5B78AC259BF6052CBDFC87FE'])`)).toBe('hello');
+    expect(secrets.items.filter((i) => i.attributes.purpose === 'account-store-key')).toHaveLength(1);
   });
 
   test('a window asked to stay on top carries the hint on the X server', async () => {

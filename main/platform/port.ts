@@ -252,6 +252,11 @@ export interface NotificationPort {
   show(options: NotificationOptions, onClick: () => void): void;
 }
 
+export interface SecretPort {
+  /** The installation's random account-store key, kept by the desktop and made once; null where it keeps none. */
+  accountKey(): Promise<Buffer | null>;
+}
+
 export interface DesktopPort {
   openExternal(url: string): Promise<void>;
   openPath(path: string): Promise<void>;
@@ -303,6 +308,8 @@ export interface ShellPort {
   crashReporter: CrashReporterPort;
   notifications: NotificationPort;
   desktop: DesktopPort;
+  /** The desktop's secret store, where the adapter has one. */
+  secrets?: SecretPort;
   messaging: MessagingPort;
   webviews: WebViewPort;
   /** Runs a plug-in's script in a window's page and adds its style sheet. */

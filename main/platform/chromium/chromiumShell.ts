@@ -78,6 +78,8 @@ export interface ChromiumLayers {
   disabledFeatures: string[];
   hardwareAcceleration: boolean;
   notifications: { title: string; body: string }[];
+  /** Where the browser keeps its cookie key. */
+  passwordStore: 'gnome-libsecret' | 'basic';
 }
 
 export interface ChromiumShell extends ShellPort {
@@ -117,6 +119,8 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   const env = options.env ?? process.env;
   const executablePath = options.executable ?? findChromium(env);
   const interactive = !options.headless;
+  // headless runs (tests, CI) keep every desktop facility inside the client
+  const linux = interactive ? await openLinuxDesktop(env) : null;
   const args = [
     // the first app page loads before the bridge exists: start on an empty one, then navigate
     '--app=data:text/html,',
@@ -136,6 +140,9 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   if (options.headless) args.push('--disable-gpu');
   if (options.hostResolverRules) args.push(`--host-resolver-rules=${options.hostResolverRules}`);
   if (options.trustedSpki?.length) args.push(`--ignore-certificate-errors-spki-list=${options.trustedSpki.join(',')}`);
+  // the browser's cookie key goes to the desktop's secret store where there is one, instead of its built-in one
+  const secretStore = linux ? await linux.hasSecrets() : false;
+  if (secretStore) args.push('--password-store=gnome-libsecret');
 
   const context = await chromium.launchPersistentContext(options.userDataDir, {
     executablePath,
@@ -144,7 +151,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     // the browser finds the same display and session bus as we do
     env: options.env,
     args,
-    ignoreDefaultArgs: ['--enable-automation'],
+    ignoreDefaultArgs: secretStore ? ['--enable-automation', '--password-store=basic'] : ['--enable-automation'],
   });
 
   const appEvents = createEmitter<AppEvents>();
@@ -157,8 +164,6 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   let firstPage: Page | null = context.pages()[0] ?? null;
   let nextId = 1;
 
-  // headless runs (tests, CI) keep every desktop facility inside the client
-  const linux = interactive ? await openLinuxDesktop(env) : null;
   const dialogs = createDialogLayer({ interactive, chooser: linux ? () => linux.fileChooser() : undefined });
   const desktop = createDesktopLayer({ interactive, files: linux?.bus ? desktopFiles(linux.bus) : null, once: linux?.once });
   const crash = createCrashReporterLayer();
@@ -171,6 +176,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     disabledFeatures: [],
     hardwareAcceleration: true,
     notifications: [],
+    passwordStore: secretStore ? 'gnome-libsecret' : 'basic',
   };
   let workArea = { x: 0, y: 0, width: 1920, height: 1040 };
   if (firstPage) {
@@ -422,6 +428,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     crashReporter: crash.port,
     notifications,
     desktop: desktop.port,
+    secrets: linux ? { accountKey: () => linux.accountKey() } : undefined,
     messaging: {
       onMessage(l) { messageListeners.push(l); return () => { messageListeners.splice(messageListeners.indexOf(l), 1); }; },
       onRequest(l) { requestListeners.push(l); return () => { requestListeners.splice(requestListeners.indexOf(l), 1); }; },

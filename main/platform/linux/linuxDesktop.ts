@@ -7,6 +7,7 @@ import type { MessageBus } from 'dbus-next';
 import { writeMainLog } from '../../mainLog';
 import { connectDesktopNotices, NOTICES_NAME, type DesktopNotices } from './desktopNotices';
 import { connectFileChooser, type FileChooser } from './fileChooserPortal';
+import { accountStoreKey, hasSecretService } from './secretService';
 import { connectSessionBus, hasOwner } from './sessionBus';
 import { createStatusNotifierTray, type StatusNotifierTray, type TrayActions } from './statusNotifierTray';
 import { openWindowHints, type WindowHints } from './windowHints';
@@ -21,6 +22,10 @@ export interface LinuxDesktop {
   notices(): Promise<DesktopNotices | null>;
   /** The portal's file chooser, or null (said once) where no portal runs. */
   fileChooser(): Promise<FileChooser | null>;
+  /** Whether a secret store runs (said once when not). */
+  hasSecrets(): Promise<boolean>;
+  /** The account-store key from the secret store, made once; null (said once) without one. */
+  accountKey(): Promise<Buffer | null>;
   /** The window manager's hints on X11, or null (said once) elsewhere. */
   hints(): Promise<WindowHints | null>;
   close(): void;
@@ -38,6 +43,13 @@ export async function openLinuxDesktop(env: NodeJS.ProcessEnv, log: (line: strin
   let notices: Promise<DesktopNotices | null> | null = null;
   let hints: Promise<WindowHints | null> | null = null;
   let chooser: Promise<FileChooser | null> | null = null;
+  let secrets: Promise<boolean> | null = null;
+  let key: Promise<Buffer | null> | null = null;
+  const hasSecrets = () => (secrets ??= (async () => {
+    const found = bus ? await hasSecretService(bus) : false;
+    if (!found) once('no Secret Service: the account store and the browser keep their built-in keys');
+    return found;
+  })());
   const parts: { close?: () => void; destroy?: () => void }[] = [];
 
   return {
@@ -66,6 +78,19 @@ export async function openLinuxDesktop(env: NodeJS.ProcessEnv, log: (line: strin
         return n;
       })().catch(() => null);
       return notices;
+    },
+    hasSecrets,
+    accountKey() {
+      key ??= (async () => {
+        if (!bus || !(await hasSecrets())) return null;
+        try {
+          return await accountStoreKey(bus);
+        } catch (error) {
+          once(`the Secret Service keeps no account-store key (${error instanceof Error ? error.message : String(error)}): the built-in key stays`);
+          return null;
+        }
+      })();
+      return key;
     },
     fileChooser() {
       chooser ??= (async () => {

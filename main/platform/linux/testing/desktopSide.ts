@@ -164,3 +164,62 @@ export async function serveOpenUri(bus: MessageBus): Promise<OpenUriStandIn> {
   await bus.requestName('org.freedesktop.portal.Desktop', 0);
   return opener;
 }
+
+interface StoredSecret { path: string; label: string; attributes: Record<string, string>; value: Buffer }
+
+/** A secret store with one default collection, holding what clients put there, unlocked. */
+export class SecretServiceStandIn extends Interface {
+  items: StoredSecret[] = [];
+  sessions = 0;
+  constructor() { super('org.freedesktop.Secret.Service'); }
+  OpenSession(algorithm: string): [InstanceType<typeof dbus.Variant>, string] {
+    if (algorithm !== 'plain') throw new dbus.DBusError('org.freedesktop.DBus.Error.NotSupported', 'plain only');
+    this.sessions += 1;
+    return [new dbus.Variant('s', ''), `/org/freedesktop/secrets/session/s${this.sessions}`];
+  }
+  SearchItems(attributes: Record<string, string>): [string[], string[]] {
+    const matching = this.items.filter((i) => Object.entries(attributes).every(([k, v]) => i.attributes[k] === v));
+    return [matching.map((i) => i.path), []];
+  }
+  Unlock(objects: string[]): [string[], string] { return [objects, '/']; }
+  GetSecrets(items: string[], session: string): Record<string, [string, Buffer, Buffer, string]> {
+    return Object.fromEntries(this.items.filter((i) => items.includes(i.path)).map((i) => [i.path, [session, Buffer.alloc(0), i.value, 'application/octet-stream']]));
+  }
+  ReadAlias(name: string): string { return name === 'default' ? '/org/freedesktop/secrets/collection/login' : '/'; }
+}
+SecretServiceStandIn.configureMembers({
+  methods: {
+    OpenSession: { inSignature: 'sv', outSignature: 'vo' },
+    SearchItems: { inSignature: 'a{ss}', outSignature: 'aoao' },
+    Unlock: { inSignature: 'ao', outSignature: 'aoo' },
+    GetSecrets: { inSignature: 'aoo', outSignature: 'a{o(oayays)}' },
+    ReadAlias: { inSignature: 's', outSignature: 'o' },
+  },
+});
+
+export class SecretCollectionStandIn extends Interface {
+  constructor(private readonly store: SecretServiceStandIn) { super('org.freedesktop.Secret.Collection'); }
+  CreateItem(properties: Record<string, { value: unknown }>, secret: [string, Buffer, Buffer, string], replace: boolean): [string, string] {
+    const attributes = (properties['org.freedesktop.Secret.Item.Attributes']?.value ?? {}) as Record<string, string>;
+    const label = String(properties['org.freedesktop.Secret.Item.Label']?.value ?? '');
+    const same = this.store.items.find((i) => JSON.stringify(i.attributes) === JSON.stringify(attributes));
+    if (same && replace) {
+      same.value = Buffer.from(secret[2]);
+      return [same.path, '/'];
+    }
+    const path = `/org/freedesktop/secrets/collection/login/i${this.store.items.length + 1}`;
+    this.store.items.push({ path, label, attributes, value: Buffer.from(secret[2]) });
+    return [path, '/'];
+  }
+}
+SecretCollectionStandIn.configureMembers({
+  methods: { CreateItem: { inSignature: 'a{sv}(oayays)b', outSignature: 'oo' } },
+});
+
+export async function serveSecrets(bus: MessageBus): Promise<SecretServiceStandIn> {
+  const service = new SecretServiceStandIn();
+  bus.export('/org/freedesktop/secrets', service);
+  bus.export('/org/freedesktop/secrets/collection/login', new SecretCollectionStandIn(service));
+  await bus.requestName('org.freedesktop.secrets', 0);
+  return service;
+}
