@@ -156,6 +156,24 @@ describe('tray icon on the panel', () => {
     await vi.waitFor(() => expect(statuses).toEqual(['NeedsAttention', 'Active', 'NeedsAttention', 'Active']));
   });
 
+  test('a greyed-out entry shows as disabled and its event does nothing', async () => {
+    const desk = bus.connect();
+    const watcher = await serveWatcher(desk);
+    const opened = await openLinuxDesktop(bus.env, () => undefined);
+    desktop = opened;
+    const chosen: string[] = [];
+    const { port } = createTrayLayer(ICON('tray-ready.png'), (actions) => opened.tray(actions));
+    port.setContextMenu([
+      { label: '空闲', click: () => chosen.push('空闲') },
+      { label: '忙碌', enabled: false, click: () => chosen.push('忙碌') },
+    ]);
+    const p = await panel(desk, watcher);
+    await vi.waitFor(async () => expect((await p.entries()).map((e) => [e.label, e.enabled])).toEqual([['空闲', true], ['忙碌', false]]));
+    await p.choose('忙碌');
+    await p.choose('空闲');
+    expect(chosen).toEqual(['空闲']);
+  });
+
   test('without a watcher the tray stays in the client, said once, and registers when a panel starts', async () => {
     const { page } = await startClient();
     page('tray-change-icon', 'busy');
