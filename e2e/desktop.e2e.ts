@@ -46,13 +46,13 @@ describe('on a Linux desktop', () => {
     await page.waitForLoadState('load');
     await waitFor(() => watcher.registered.length === 1, 'tray registration');
     const onX = titled(win);
-    expect(await hints.read(onX)).toEqual([]);
+    expect(await waitFor(() => hints.read(onX).catch(() => null), 'main window on the X server')).toEqual([]);
 
     // another program takes the focus: the main window is in the background, minimised
     win.minimize();
     await win.idle();
     await page.evaluate(`window.__cvnBridge.send('message-notice', ['新消息', '访客A'])`);
-    await waitFor(async () => (await hints.read(onX)).includes('attention'), 'frame flash on the X server');
+    await waitFor(async () => (await hints.read(onX).catch(() => [])).includes('attention'), 'frame flash on the X server');
 
     h.client.shell.notifications.show({ title: '新消息', body: '访客A', silent: true }, () => raiseMainWindow(h.client.ctx));
     await waitFor(() => notices.calls.length === 1, 'notice at the notification server');
@@ -80,7 +80,7 @@ describe('on a Linux desktop', () => {
     h.client.shell.createWindow({ route: '/notify', width: 330, height: 78, frame: false, resizable: false, alwaysOnTop: true, show: true });
     const win = await h.window('/notify');
     const onX = titled(win);
-    await waitFor(async () => (await hints.read(onX)).includes('above'), 'above hint');
+    await waitFor(async () => (await hints.read(onX).catch(() => [])).includes('above'), 'above hint');
     win.destroy();
   });
 });

@@ -44,12 +44,12 @@ async function browserLikeWindow(pid: number, title: string): Promise<{ wid: num
 
 let hints: WindowHints | null = null;
 
-test('flash and always-on-top reach the window manager for our window only', async () => {
+test('flash and always-on-top reach the window manager for our window only', { timeout: 30000 }, async () => {
   // openbox needs a moment before it announces what it supports
   await vi.waitFor(async () => {
     hints = await openWindowHints({ display: screen.display, owns: (pid) => pid === process.pid });
     expect(hints).not.toBeNull();
-  }, { timeout: 5000, interval: 100 });
+  }, { timeout: 15000, interval: 100 });
   const h = hints as unknown as WindowHints;
   const ours = await browserLikeWindow(process.pid, 'Corvana沟通');
   // another program's window with the same title, which must stay untouched
@@ -58,9 +58,10 @@ test('flash and always-on-top reach the window manager for our window only', asy
     getTitle: ours.win.getTitle,
     setTitle: async (t) => { await ours.win.setTitle(t); await theirs.win.setTitle(t); },
   };
+  // found once the window manager has taken the window on
   await vi.waitFor(async () => {
     expect(await h.read(shared).catch(() => null)).toEqual([]);
-  }, { timeout: 5000, interval: 100 });
+  }, { timeout: 15000, interval: 100 });
 
   const steps: [Parameters<WindowHints['set']>[1], boolean, string[]][] = [
     ['attention', true, ['attention']],
@@ -70,7 +71,7 @@ test('flash and always-on-top reach the window manager for our window only', asy
   ];
   for (const [hint, on, expected] of steps) {
     await h.set(shared, hint, on);
-    await vi.waitFor(async () => expect(await h.read(shared)).toEqual(expected), { timeout: 3000, interval: 50 });
+    await vi.waitFor(async () => expect(await h.read(shared)).toEqual(expected), { timeout: 10000, interval: 50 });
   }
   expect(await ours.win.getTitle()).toBe('Corvana沟通');
   await h.set(shared, 'above', true);

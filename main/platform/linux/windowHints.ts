@@ -124,7 +124,7 @@ export async function openWindowHints(options: WindowHintsOptions): Promise<Wind
     await win.setTitle(marker);
     try {
       // the browser hands the new title to the X server on its own time
-      for (let tries = 0; tries < 40; tries++) {
+      for (let tries = 0; tries < 60; tries++) {
         for (const wid of await list(root, '_NET_CLIENT_LIST', WINDOW)) {
           const [pid] = await list(wid, '_NET_WM_PID', CARDINAL);
           if (!pid || !owns(pid)) continue;
@@ -161,7 +161,7 @@ export async function openWindowHints(options: WindowHintsOptions): Promise<Wind
     },
     async read(win) {
       const wid = await locate(win);
-      if (wid === null) return [];
+      if (wid === null) throw new Error('no window of ours with that title');
       const state = await list(wid, '_NET_WM_STATE', ATOM);
       return (Object.keys(HINT_ATOM) as WindowHint[]).filter((h) => state.includes(atoms.get(HINT_ATOM[h]) ?? -1));
     },
