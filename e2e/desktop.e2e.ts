@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { raiseMainWindow } from '../main/mainWindow';
 import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
-import { openWindowHints, type TitledWindow, type WindowHints } from '../main/platform/linux/windowHints';
+import { openWindowHints, type TitledWindow, type WindowHint, type WindowHints } from '../main/platform/linux/windowHints';
 import { serveNotices, serveSecrets, serveWatcher, type NoticeServerStandIn, type SecretServiceStandIn, type WatcherStandIn } from '../main/platform/linux/testing/desktopSide';
 import { startPrivateBus, type PrivateBus } from '../main/platform/linux/testing/privateBus';
 import { startPrivateDisplay, type PrivateDisplay } from '../main/platform/linux/testing/privateDisplay';
@@ -52,7 +52,7 @@ describe('on a Linux desktop', () => {
     win.minimize();
     await win.idle();
     await page.evaluate(`window.__cvnBridge.send('message-notice', ['新消息', '访客A'])`);
-    await waitFor(async () => (await hints.read(onX).catch(() => [])).includes('attention'), 'frame flash on the X server');
+    await waitFor(async () => (await hints.read(onX).catch((): WindowHint[] => [])).includes('attention'), 'frame flash on the X server');
 
     h.client.shell.notifications.show({ title: '新消息', body: '访客A', silent: true }, () => raiseMainWindow(h.client.ctx));
     await waitFor(() => notices.calls.length === 1, 'notice at the notification server');
@@ -80,7 +80,7 @@ describe('on a Linux desktop', () => {
     h.client.shell.createWindow({ route: '/notify', width: 330, height: 78, frame: false, resizable: false, alwaysOnTop: true, show: true });
     const win = await h.window('/notify');
     const onX = titled(win);
-    await waitFor(async () => (await hints.read(onX).catch(() => [])).includes('above'), 'above hint');
+    await waitFor(async () => (await hints.read(onX).catch((): WindowHint[] => [])).includes('above'), 'above hint');
     win.destroy();
   });
 });
