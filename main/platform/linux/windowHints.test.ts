@@ -63,6 +63,20 @@ test('flash and always-on-top reach the window manager for our window only', { t
     expect(await h.read(shared).catch(() => null)).toEqual([]);
   }, { timeout: 15000, interval: 100 });
 
+  // a focused window demands nothing of the window manager: the other program has the focus
+  const active = await atom('_NET_ACTIVE_WINDOW');
+  const activate = Buffer.alloc(32);
+  activate[0] = 33;
+  activate[1] = 32;
+  activate.writeUInt32LE(theirs.wid, 4);
+  activate.writeUInt32LE(active, 8);
+  activate.writeUInt32LE(1, 12);
+  X.SendEvent(root, false, (1 << 19) | (1 << 20), activate);
+  await vi.waitFor(async () => {
+    const focused = await new Promise<Buffer>((resolve, reject) => X.GetProperty(0, root, active, 33, 0, 1, (e, p) => (e ? reject(e) : resolve(p.data))));
+    expect(focused.length === 4 ? focused.readUInt32LE(0) : 0).toBe(theirs.wid);
+  }, { timeout: 10000, interval: 50 });
+
   const steps: [Parameters<WindowHints['set']>[1], boolean, string[]][] = [
     ['attention', true, ['attention']],
     ['above', true, ['attention', 'above']],

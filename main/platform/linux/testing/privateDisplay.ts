@@ -26,14 +26,21 @@ export function startPrivateDisplay(): Promise<PrivateDisplay> {
       out += chunk.toString('utf8');
       if (!out.includes('\n')) return;
       const display = `:${out.trim()}`;
-      const wm = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+      // openbox runs its start-up command once it manages windows; announcing its hints comes earlier
+      const wm = spawn('openbox', ['--sm-disable', '--startup', 'echo cvn-window-manager-ready'], { stdio: ['ignore', 'pipe', 'ignore'], env: { ...process.env, DISPLAY: display } });
       wm.on('error', reject);
-      resolve({
-        display,
-        stop: async () => {
-          await ended(wm);
-          await ended(server);
-        },
+      wm.on('exit', () => reject(new Error('the window manager ended at start')));
+      let said = '';
+      wm.stdout.on('data', (c: Buffer) => {
+        said += c.toString('utf8');
+        if (!said.includes('cvn-window-manager-ready')) return;
+        resolve({
+          display,
+          stop: async () => {
+            await ended(wm);
+            await ended(server);
+          },
+        });
       });
     });
   });
