@@ -33,10 +33,13 @@ beforeAll(async () => {
   h = await startHarness({ env: { CVN_HEADLESS: '0', DISPLAY: screen.display, DBUS_SESSION_BUS_ADDRESS: bus.address } });
 });
 afterAll(async () => {
-  await h?.close();
-  hints?.close();
-  await screen?.stop();
-  await bus?.stop();
+  try {
+    await h?.close();
+  } finally {
+    hints?.close();
+    await screen?.stop();
+    await bus?.stop();
+  }
 });
 
 describe('on a Linux desktop', () => {

@@ -12,6 +12,8 @@ export function sessionBusAddress(env: NodeJS.ProcessEnv): string | null {
   return socket && existsSync(socket) ? `unix:path=${socket}` : null;
 }
 
+export const CONNECT_TIMEOUT_MS = 3000;
+
 /** Connects, or resolves null when the bus is missing or refuses us. */
 export function connectSessionBus(env: NodeJS.ProcessEnv): Promise<MessageBus | null> {
   const address = sessionBusAddress(env);
@@ -25,11 +27,15 @@ export function connectSessionBus(env: NodeJS.ProcessEnv): Promise<MessageBus | 
       return;
     }
     const failed = () => {
+      clearTimeout(guard);
       try { bus.disconnect(); } catch { /* never connected */ }
       resolve(null);
     };
+    // a socket nobody answers on must not hold the start
+    const guard = setTimeout(failed, CONNECT_TIMEOUT_MS);
     bus.once('error', failed);
     bus.once('connect', () => {
+      clearTimeout(guard);
       bus.off('error', failed);
       // a bus that goes away later must not take the main process down
       bus.on('error', () => undefined);
