@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CONNECT_TIMEOUT_MS, connectSessionBus, sessionBusAddress } from './sessionBus';
+import { startPrivateBus } from './testing/privateBus';
 
 let server: Server | null = null;
 const sockets: Socket[] = [];
@@ -51,4 +52,14 @@ test('a bus socket that never answers gives no bus after the guard time, and not
 
 test('a missing socket gives no bus at once', async () => {
   expect(await connectSessionBus({ DBUS_SESSION_BUS_ADDRESS: 'unix:path=/nowhere/bus' })).toBeNull();
+});
+
+test('a bus on an abstract socket (older dbus-launch set-ups) needs native sockets: no bus, at once, instead of a crash', async () => {
+  const bus = await startPrivateBus(`unix:abstract=/tmp/cvn-test-${process.pid}-${Date.now()}`);
+  try {
+    expect(bus.address).toMatch(/^unix:abstract=/);
+    expect(await connectSessionBus(bus.env)).toBeNull();
+  } finally {
+    await bus.stop();
+  }
 });

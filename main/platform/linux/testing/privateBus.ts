@@ -13,8 +13,11 @@ export interface PrivateBus {
   stop(): Promise<void>;
 }
 
-export function startPrivateBus(): Promise<PrivateBus> {
-  const daemon = spawn('dbus-daemon', ['--session', '--nofork', '--nopidfile', '--print-address=1'], { stdio: ['ignore', 'pipe', 'ignore'] });
+/** `listen`: a bus address to listen on instead of the session default. */
+export function startPrivateBus(listen?: string): Promise<PrivateBus> {
+  const args = ['--session', '--nofork', '--nopidfile', '--print-address=1'];
+  if (listen) args.push(`--address=${listen}`);
+  const daemon = spawn('dbus-daemon', args, { stdio: ['ignore', 'pipe', 'ignore'] });
   const connections: MessageBus[] = [];
   return new Promise((resolve, reject) => {
     let out = '';
