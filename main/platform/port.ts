@@ -154,6 +154,8 @@ export interface TrayMenuItem {
   label?: string;
   icon?: string;
   type?: 'normal' | 'separator';
+  /** false greys the entry out; entries are enabled unless said. */
+  enabled?: boolean;
   click?: () => void;
 }
 
@@ -188,6 +190,13 @@ export interface OpenDialogOptions {
   multiple?: boolean;
 }
 
+export interface SaveDialogOptions {
+  title: string;
+  /** A folder, or a folder and a proposed file name. */
+  defaultPath?: string;
+  filters?: FileFilter[];
+}
+
 export interface MessageBoxOptions {
   title: string;
   message: string;
@@ -199,6 +208,8 @@ export interface MessageBoxOptions {
 export interface DialogPort {
   /** Resolves with the chosen paths, empty when cancelled. */
   showOpenDialog(parent: WindowPort | null, options: OpenDialogOptions): Promise<string[]>;
+  /** Resolves with the path to save to, null when cancelled. */
+  showSaveDialog(parent: WindowPort | null, options: SaveDialogOptions): Promise<string | null>;
   /** Resolves with the index of the button pressed (cancelId when dismissed). */
   showMessageBox(parent: WindowPort | null, options: MessageBoxOptions): Promise<number>;
 }
@@ -239,6 +250,11 @@ export interface NotificationOptions {
 
 export interface NotificationPort {
   show(options: NotificationOptions, onClick: () => void): void;
+}
+
+export interface SecretPort {
+  /** The installation's random account-store key, kept by the desktop and made once; null where it keeps none. */
+  accountKey(): Promise<Buffer | null>;
 }
 
 export interface DesktopPort {
@@ -292,6 +308,8 @@ export interface ShellPort {
   crashReporter: CrashReporterPort;
   notifications: NotificationPort;
   desktop: DesktopPort;
+  /** The desktop's secret store, where the adapter has one. */
+  secrets?: SecretPort;
   messaging: MessagingPort;
   webviews: WebViewPort;
   /** Runs a plug-in's script in a window's page and adds its style sheet. */

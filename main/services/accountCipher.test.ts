@@ -46,3 +46,28 @@ describe('account-store cipher', () => {
     await expect(cipher.decrypt(notUtf8)).rejects.toThrow();
   });
 });
+
+describe('account-store cipher with a stored key', () => {
+  const storedKey = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+  const withKey = createAccountCipher(ACCOUNT_CIPHER_DEFAULTS.defaultPassword, { storedKey: async () => storedKey });
+
+  test('writes with the stored key, reads both its own and the old texts', async () => {
+    const text = JSON.stringify([{ username: '张三', pass: 'p@ss' }]);
+    const written = await withKey.encrypt(text);
+    const expected = bytesToHex(cbc(storedKey, utf8ToBytes('D0E7B3F9A1C86452')).encrypt(utf8ToBytes(text))).toUpperCase();
+    expect(written).toBe(expected);
+    // the password's key alone no longer reads what was written
+    await expect(cipher.decrypt(written)).rejects.toThrow();
+    expect(await withKey.decrypt(written)).toBe(text);
+    expect(await withKey.decrypt('A10B5D7E5B78AC259BF6052CBDFC87FE')).toBe('hello');
+  });
+
+  test.each([
+    ['no store', async () => null],
+    ['a failing store', async () => { throw new Error('locked'); }],
+  ])('with %s the password key stays', async (_what, storedKey) => {
+    const c = createAccountCipher(ACCOUNT_CIPHER_DEFAULTS.defaultPassword, { storedKey });
+    expect(await c.encrypt('hello')).toBe('A10B5D7E5B78AC259BF6052CBDFC87FE');
+    expect(await c.decrypt('A10B5D7E5B78AC259BF6052CBDFC87FE')).toBe('hello');
+  });
+});

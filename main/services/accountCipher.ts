@@ -40,23 +40,49 @@ export function deriveAccountKey(password: string): Promise<Buffer> {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** The cipher with its key derived once, on first use. */
-export function createAccountCipher(password: string): AccountCipher {
-  let key: Promise<Buffer> | null = null;
-  const keyOnce = () => (key ??= deriveAccountKey(password));
+export interface AccountCipherOptions {
+  /**
+   * The installation's own random key from the desktop's secret store, or null
+   * where there is none. Texts are written with it; texts written before it
+   * existed still read with the password's key and are rewritten at the next save.
+   */
+  storedKey?: () => Promise<Buffer | null>;
+}
+
+function encryptWith(key: Buffer, text: string): string {
+  const cipher = createCipheriv('aes-128-cbc', key, IV);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex').toUpperCase();
+}
+
+function decryptWith(key: Buffer, hex: string): string {
+  const decipher = createDecipheriv('aes-128-cbc', key, IV);
+  return utf8.decode(Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]));
+}
+
+/** The cipher with its keys found once, on first use. */
+export function createAccountCipher(password: string, options: AccountCipherOptions = {}): AccountCipher {
+  let derived: Promise<Buffer> | null = null;
+  let stored: Promise<Buffer | null> | null = null;
+  const derivedOnce = () => (derived ??= deriveAccountKey(password));
+  const storedOnce = () => (stored ??= options.storedKey ? options.storedKey().catch(() => null) : Promise.resolve(null));
   return {
     async encrypt(text) {
       if (typeof text !== 'string') throw new TypeError('encrypt takes a text');
-      const cipher = createCipheriv('aes-128-cbc', await keyOnce(), IV);
-      return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex').toUpperCase();
+      return encryptWith((await storedOnce()) ?? (await derivedOnce()), text);
     },
     async decrypt(hex) {
       if (typeof hex !== 'string' || hex.length === 0 || hex.length % 32 !== 0 || !/^[0-9a-fA-F]+$/.test(hex)) {
         throw new Error('not a cipher text');
       }
-      const decipher = createDecipheriv('aes-128-cbc', await keyOnce(), IV);
-      const bytes = Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]);
-      return utf8.decode(bytes);
+      const own = await storedOnce();
+      if (own) {
+        try {
+          return decryptWith(own, hex);
+        } catch {
+          // written before the stored key existed
+        }
+      }
+      return decryptWith(await derivedOnce(), hex);
     },
   };
 }

@@ -31,7 +31,7 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
   });
   registerStoreService(registry, {
     store: openJsonStore(storeFilePath(facts.paths.userData)),
-    cipher: createAccountCipher(accountPassword(process.env, { defaultPassword: config.defaultClientPassword })),
+    cipher: createAccountCipher(accountPassword(process.env, { defaultPassword: config.defaultClientPassword }), { storedKey: shell.secrets?.accountKey }),
     windows: () => shell.windows(),
   });
   registerLogFilesService(registry, { files: client.logs.files, library: client.logs.library, harborHost: client.harborHost, agent: client.agent });

@@ -12,6 +12,7 @@ import type {
   CookiePort,
   MessageListener,
   MessageSender,
+  NotificationOptions,
   NotificationPort,
   RequestListener,
   ServiceListener,
@@ -26,6 +27,7 @@ import { ChromiumWindow } from './chromiumWindow';
 import { serveClientFile } from './clientPages';
 import { findChromium } from './findChromium';
 import {
+  attachWindowHints,
   createCrashReporterLayer,
   createDesktopLayer,
   createDialogLayer,
@@ -38,6 +40,8 @@ import {
   type MenuState,
   type TrayState,
 } from './ownLayers';
+import { desktopFiles } from '../linux/desktopFiles';
+import { openLinuxDesktop } from '../linux/linuxDesktop';
 
 export interface ChromiumShellOptions {
   /** The client page's fixed https origin, a sub-domain of the product host's site. */
@@ -74,6 +78,8 @@ export interface ChromiumLayers {
   disabledFeatures: string[];
   hardwareAcceleration: boolean;
   notifications: { title: string; body: string }[];
+  /** Where the browser keeps its cookie key. */
+  passwordStore: 'gnome-libsecret' | 'basic';
 }
 
 export interface ChromiumShell extends ShellPort {
@@ -113,6 +119,8 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   const env = options.env ?? process.env;
   const executablePath = options.executable ?? findChromium(env);
   const interactive = !options.headless;
+  // headless runs (tests, CI) keep every desktop facility inside the client
+  const linux = interactive ? await openLinuxDesktop(env) : null;
   const args = [
     // the first app page loads before the bridge exists: start on an empty one, then navigate
     '--app=data:text/html,',
@@ -132,13 +140,18 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   if (options.headless) args.push('--disable-gpu');
   if (options.hostResolverRules) args.push(`--host-resolver-rules=${options.hostResolverRules}`);
   if (options.trustedSpki?.length) args.push(`--ignore-certificate-errors-spki-list=${options.trustedSpki.join(',')}`);
+  // the browser's cookie key goes to the desktop's secret store where there is one, instead of its built-in one
+  const secretStore = linux ? await linux.hasSecrets() : false;
+  if (secretStore) args.push('--password-store=gnome-libsecret');
 
   const context = await chromium.launchPersistentContext(options.userDataDir, {
     executablePath,
     headless: options.headless,
     viewport: null,
+    // the browser finds the same display and session bus as we do
+    env: options.env,
     args,
-    ignoreDefaultArgs: ['--enable-automation'],
+    ignoreDefaultArgs: secretStore ? ['--enable-automation', '--password-store=basic'] : ['--enable-automation'],
   });
 
   const appEvents = createEmitter<AppEvents>();
@@ -151,8 +164,8 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   let firstPage: Page | null = context.pages()[0] ?? null;
   let nextId = 1;
 
-  const dialogs = createDialogLayer({ interactive });
-  const desktop = createDesktopLayer({ interactive });
+  const dialogs = createDialogLayer({ interactive, chooser: linux ? () => linux.fileChooser() : undefined });
+  const desktop = createDesktopLayer({ interactive, files: linux?.bus ? desktopFiles(linux.bus) : null, once: linux?.once });
   const crash = createCrashReporterLayer();
   const layers: ChromiumLayers = {
     tray: null,
@@ -163,6 +176,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     disabledFeatures: [],
     hardwareAcceleration: true,
     notifications: [],
+    passwordStore: secretStore ? 'gnome-libsecret' : 'basic',
   };
   let workArea = { x: 0, y: 0, width: 1920, height: 1040 };
   if (firstPage) {
@@ -333,6 +347,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     },
     exit(code = 0) {
       appEvents.emit('will-quit');
+      linux?.close();
       void context.close().catch(() => undefined).finally(() => {
         if (options.onExit) options.onExit(code);
         else process.exit(code);
@@ -359,15 +374,20 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     },
   };
 
+  const browserNotice = (o: NotificationOptions, onClick: () => void) => {
+    const main = windows.find((w) => w.page && !w.page.isClosed());
+    const page = main?.page;
+    if (!page) return;
+    const tag = `n${Date.now()}${Math.random().toString(16).slice(2)}`;
+    clicks.set(tag, onClick);
+    void page.evaluate(`(() => { const n = new Notification(${JSON.stringify(o.title)}, { body: ${JSON.stringify(o.body)}, icon: ${JSON.stringify(o.icon ?? '')}, silent: ${o.silent} }); n.onclick = () => window.${BINDING_NAME}({ op: 'send', channel: '__notification-click', values: [${JSON.stringify(tag)}] }); })()`).catch(() => undefined);
+  };
   const notifications: NotificationPort = {
     show(o, onClick) {
       layers.notifications.push({ title: o.title, body: o.body });
-      const main = windows.find((w) => w.page && !w.page.isClosed());
-      const page = main?.page;
-      if (!page) return;
-      const tag = `n${Date.now()}${Math.random().toString(16).slice(2)}`;
-      clicks.set(tag, onClick);
-      void page.evaluate(`(() => { const n = new Notification(${JSON.stringify(o.title)}, { body: ${JSON.stringify(o.body)}, icon: ${JSON.stringify(o.icon ?? '')}, silent: ${o.silent} }); n.onclick = () => window.${BINDING_NAME}({ op: 'send', channel: '__notification-click', values: [${JSON.stringify(tag)}] }); })()`).catch(() => undefined);
+      void (linux ? linux.notices() : Promise.resolve(null))
+        .then((server) => (server ? server.show(o, onClick) : browserNotice(o, onClick)))
+        .catch(() => browserNotice(o, onClick));
     },
   };
   const clicks = new Map<string, () => void>();
@@ -384,6 +404,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     app,
     createWindow(o: WindowOptions): WindowPort {
       const win = new ChromiumWindow(nextId++, o, host);
+      if (linux) attachWindowHints(win, linux.hints(), linux.once);
       windows.push(win);
       void win.idle().then(() => {
         if (win.page) win.page.on('crash', () => appEvents.emit('render-process-gone', win, { reason: 'crashed' }));
@@ -393,7 +414,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     windows: () => windows.filter((w) => !w.isDestroyed()),
     primaryWorkArea: () => ({ ...workArea }),
     createTray(image) {
-      const { port, state } = createTrayLayer(image);
+      const { port, state } = createTrayLayer(image, linux ? (actions) => linux.tray(actions) : undefined);
       layers.tray = state;
       return port;
     },
@@ -407,6 +428,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     crashReporter: crash.port,
     notifications,
     desktop: desktop.port,
+    secrets: linux ? { accountKey: () => linux.accountKey() } : undefined,
     messaging: {
       onMessage(l) { messageListeners.push(l); return () => { messageListeners.splice(messageListeners.indexOf(l), 1); }; },
       onRequest(l) { requestListeners.push(l); return () => { requestListeners.splice(requestListeners.indexOf(l), 1); }; },
@@ -441,6 +463,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     },
     windowOf: (page) => byPage.get(page),
     async close() {
+      linux?.close();
       await context.close().catch(() => undefined);
     },
   };

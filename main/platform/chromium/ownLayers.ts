@@ -5,7 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import type {
   AppMenuItem,
   CrashReporterPort,
@@ -16,6 +16,10 @@ import type {
   TrayMenuItem,
   TrayPort,
 } from '../port';
+import { fileUri, type DesktopFiles } from '../linux/desktopFiles';
+import type { FileChooser } from '../linux/fileChooserPortal';
+import type { TitledWindow, WindowHints } from '../linux/windowHints';
+import type { ChromiumWindow } from './chromiumWindow';
 
 export function hasCommand(name: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
@@ -32,8 +36,18 @@ export interface TrayState {
   choose(label: string): void;
 }
 
-export function createTrayLayer(image: string): { port: TrayPort; state: TrayState } {
+/** The panel's side of the tray, when the desktop has one. */
+export interface TrayMirror {
+  show(view: { image: string; toolTip: string; menu: TrayMenuItem[] | null }): void;
+  destroy(): void;
+}
+
+export type TrayMirrorFactory = (actions: { activate(): void; choose(index: number): void }) => Promise<TrayMirror | null>;
+
+/** The tray's state inside the client, mirrored onto the desktop's panel where one is given. */
+export function createTrayLayer(image: string, mirrorOf?: TrayMirrorFactory): { port: TrayPort; state: TrayState } {
   let handlers: (() => void)[] = [];
+  let mirror: TrayMirror | null = null;
   const state: TrayState = {
     image,
     toolTip: '',
@@ -42,15 +56,35 @@ export function createTrayLayer(image: string): { port: TrayPort; state: TraySta
     click: () => { for (const h of [...handlers]) h(); },
     choose: (label) => { state.menu?.find((i) => i.label === label)?.click?.(); },
   };
+  const sync = () => { mirror?.show({ image: state.image ?? '', toolTip: state.toolTip, menu: state.menu }); };
+  void mirrorOf?.({
+    activate: () => { if (!state.destroyed) state.click(); },
+    choose: (index) => {
+      const item = state.menu?.[index];
+      if (!state.destroyed && item?.enabled !== false) item?.click?.();
+    },
+  }).then((m) => {
+    if (!m) return;
+    if (state.destroyed) m.destroy();
+    else {
+      mirror = m;
+      sync();
+    }
+  }).catch(() => undefined);
   const port: TrayPort = {
-    setImage(next) { state.image = next; },
-    setToolTip(text) { state.toolTip = text; },
-    setContextMenu(items) { state.menu = items; },
+    setImage(next) { state.image = next; sync(); },
+    setToolTip(text) { state.toolTip = text; sync(); },
+    setContextMenu(items) { state.menu = items; sync(); },
     onClick(h) {
       handlers.push(h);
       return () => { handlers = handlers.filter((x) => x !== h); };
     },
-    destroy() { state.destroyed = true; handlers = []; },
+    destroy() {
+      state.destroyed = true;
+      handlers = [];
+      mirror?.destroy();
+      mirror = null;
+    },
   };
   return { port, state };
 }
@@ -76,23 +110,30 @@ function run(cmd: string, args: string[]): Promise<{ code: number; out: string }
 export interface DialogLayerOptions {
   /** Whether a desktop is there to show a dialog on. */
   interactive: boolean;
+  /** The desktop portal's file chooser, where one runs. */
+  chooser?: () => Promise<FileChooser | null>;
+  /** Whether zenity may be used (default: when it is installed). */
+  zenity?: boolean;
 }
 
 export interface DialogLog {
-  opened: { title: string; kind: 'open' | 'message' }[];
+  opened: { title: string; kind: 'open' | 'save' | 'message' }[];
   /** Answers tests queue for the next dialogs (paths, or a button index). */
   scripted: (string[] | number)[];
 }
 
-/** File choosers and message boxes through zenity where present; cancelled otherwise. */
+/** File choosers through the portal, else zenity, and message boxes through zenity; cancelled where neither is there. */
 export function createDialogLayer(options: DialogLayerOptions): { port: DialogPort; log: DialogLog } {
   const log: DialogLog = { opened: [], scripted: [] };
-  const zenity = options.interactive && hasCommand('zenity');
+  const zenity = options.interactive && (options.zenity ?? hasCommand('zenity'));
+  const portal = async () => (options.interactive && options.chooser ? options.chooser().catch(() => null) : null);
   const port: DialogPort = {
     async showOpenDialog(_parent, o) {
       log.opened.push({ title: o.title, kind: 'open' });
       const scripted = log.scripted.shift();
       if (scripted !== undefined) return Array.isArray(scripted) ? scripted : [];
+      const chooser = await portal();
+      if (chooser) return chooser.open(o);
       if (!zenity) return [];
       const args = ['--file-selection', `--title=${o.title}`];
       if (o.defaultPath) args.push(`--filename=${o.defaultPath.endsWith('/') ? o.defaultPath : `${o.defaultPath}/`}`);
@@ -100,6 +141,20 @@ export function createDialogLayer(options: DialogLayerOptions): { port: DialogPo
       for (const f of o.filters ?? []) args.push(zenityFilter(f.name, f.extensions));
       const { code, out } = await run('zenity', args);
       return code === 0 ? out.split('\n').map((s) => s.trim()).filter(Boolean) : [];
+    },
+    async showSaveDialog(_parent, o) {
+      log.opened.push({ title: o.title, kind: 'save' });
+      const scripted = log.scripted.shift();
+      if (scripted !== undefined) return Array.isArray(scripted) ? (scripted[0] ?? null) : null;
+      const chooser = await portal();
+      if (chooser) return chooser.save(o);
+      if (!zenity) return null;
+      const args = ['--file-selection', '--save', '--confirm-overwrite', `--title=${o.title}`];
+      if (o.defaultPath) args.push(`--filename=${o.defaultPath}`);
+      for (const f of o.filters ?? []) args.push(zenityFilter(f.name, f.extensions));
+      const { code, out } = await run('zenity', args);
+      const path = out.trim();
+      return code === 0 && path ? path : null;
     },
     async showMessageBox(_parent, o) {
       log.opened.push({ title: o.title, kind: 'message' });
@@ -168,25 +223,85 @@ export function createCrashReporterLayer(): { port: CrashReporterPort; state: Cr
 
 export interface DesktopLog {
   opened: string[];
+  /** Files shown in the file manager's own window. */
+  shown: string[];
 }
 
-/** The desktop's handlers through xdg-open where present and allowed. */
-export function createDesktopLayer(options: { interactive: boolean }): { port: DesktopPort; log: DesktopLog } {
-  const log: DesktopLog = { opened: [] };
-  const xdg = options.interactive && hasCommand('xdg-open');
-  const open = (target: string) => {
+export interface DesktopLayerOptions {
+  interactive: boolean;
+  /** The desktop's file manager and portal, where a session bus is. */
+  files?: DesktopFiles | null;
+  /** Whether xdg-open may be used (default: when it is installed). */
+  xdgOpen?: boolean;
+  once?: (what: string) => void;
+}
+
+/** Only absolute paths of files that exist; never an option or an address. */
+function isLocalFile(path: string): boolean {
+  return typeof path === 'string' && isAbsolute(path) && existsSync(path);
+}
+
+/**
+ * The desktop's handlers: xdg-open where present, else the portal; a file is
+ * shown in its folder by the file manager, else the folder is opened.
+ */
+export function createDesktopLayer(options: DesktopLayerOptions): { port: DesktopPort; log: DesktopLog } {
+  const log: DesktopLog = { opened: [], shown: [] };
+  const xdg = options.interactive && (options.xdgOpen ?? hasCommand('xdg-open'));
+  const files = options.interactive ? options.files ?? null : null;
+  let said = false;
+  const open = async (target: string, uri: string) => {
     log.opened.push(target);
-    if (!xdg) return;
-    const child = spawn('xdg-open', [target], { stdio: 'ignore', detached: true });
-    child.on('error', () => undefined);
-    child.unref();
+    if (xdg) {
+      const child = spawn('xdg-open', [target], { stdio: 'ignore', detached: true });
+      child.on('error', () => undefined);
+      child.unref();
+      return;
+    }
+    if (files && (await files.openUri(uri))) return;
+    if (options.interactive && !said) {
+      said = true;
+      options.once?.('no xdg-open and no desktop portal: files and addresses are not opened');
+    }
   };
   return {
     log,
     port: {
-      openExternal: async (url) => { open(url); },
-      openPath: async (path) => { open(path); },
-      showItemInFolder: (path) => { open(join(path, '..')); },
+      openExternal: (url) => (/^https?:\/\//i.test(url) ? open(url, url) : Promise.reject(new Error('only web addresses are opened'))),
+      openPath: (path) => (isLocalFile(path) ? open(path, fileUri(path)) : Promise.reject(new Error('not a local file'))),
+      showItemInFolder: (path) => {
+        if (!isLocalFile(path)) return;
+        void (async () => {
+          if (files && (await files.showItem(path))) {
+            log.shown.push(path);
+            return;
+          }
+          await open(dirname(path), fileUri(dirname(path)));
+        })();
+      },
     },
   };
+}
+
+/**
+ * Frame flash and always-on-top of a browser window as window-manager hints;
+ * the window keeps its own state as before, a failure is said once.
+ */
+export function attachWindowHints(win: ChromiumWindow, hints: Promise<WindowHints | null>, once: (what: string) => void): void {
+  const titled: TitledWindow = {
+    getTitle: async () => (win.page ? await win.page.title() : ''),
+    setTitle: async (title) => { await win.page?.evaluate(`document.title = ${JSON.stringify(title)}`); },
+  };
+  const ask = (hint: 'attention' | 'above', on: boolean) => {
+    void win.idle()
+      .then(() => hints)
+      .then((h) => (h && !win.isDestroyed() ? h.set(titled, hint, on) : undefined))
+      .catch(() => once('the browser window was not found on the X server: its hints stay inside the client'));
+  };
+  const flash = win.flashFrame.bind(win);
+  win.flashFrame = (on) => {
+    flash(on);
+    ask('attention', on);
+  };
+  if (win.options.alwaysOnTop) ask('above', true);
 }

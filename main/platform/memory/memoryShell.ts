@@ -16,6 +16,7 @@ import type {
   MessageBoxOptions,
   NotificationOptions,
   OpenDialogOptions,
+  SaveDialogOptions,
   RequestListener,
   ServiceListener,
   ShellPort,
@@ -91,7 +92,7 @@ export interface MemoryShell extends ShellPort {
   /** Next answers of the open dialog (a list of paths; empty = cancelled). */
   dialogAnswers: string[][];
   messageBoxAnswers: number[];
-  dialogCalls: { parent: WindowPort | null; options: OpenDialogOptions | MessageBoxOptions }[];
+  dialogCalls: { parent: WindowPort | null; options: OpenDialogOptions | SaveDialogOptions | MessageBoxOptions }[];
   exited: boolean;
   startupScripts: { webviewId: string; script: string }[];
   injected: { window: WindowPort; script: string; style: string }[];
@@ -270,6 +271,10 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       showOpenDialog(parent, options) {
         shell.dialogCalls.push({ parent, options });
         return Promise.resolve(shell.dialogAnswers.shift() ?? []);
+      },
+      showSaveDialog(parent, options) {
+        shell.dialogCalls.push({ parent, options });
+        return Promise.resolve(null);
       },
       showMessageBox(parent, options) {
         shell.dialogCalls.push({ parent, options });
