@@ -131,4 +131,14 @@ export default tseslint.config(
       'rooms/index-only': ['error', { roots: ['src/renderer/workbench', 'src/renderer/conversation'], allow: ['contracts.ts'] }],
     },
   },
+  // The stand-in is test equipment: only its launcher in main/ starts it; the client runs against any service.
+  {
+    files: ['main/**/*.ts', 'common/**/*.ts', 'src/**/*.ts', 'src/**/*.vue', 'kit/**/*.ts', 'kit/**/*.vue'],
+    ignores: ['main/standIn.ts', '**/*.test.ts', 'main/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ group: ['**/sandbox', '**/sandbox/**'], message: 'Only main/standIn.ts starts the stand-in; the client reaches a service through its settings.' }],
+      }],
+    },
+  },
 );

@@ -2,12 +2,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchClient, type LaunchOptions, type RunningClient } from '../main/app';
+import type { LaunchOptions } from '../main/app';
 import { registerMainServices } from '../main/services';
+import { launchStandInClient, type StandInClient } from '../main/standIn';
 import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
 
 export interface Harness {
-  client: RunningClient;
+  client: StandInClient;
   exits: number[];
   /** The window whose route is given ("" for the main window), once its page exists. */
   window(route?: string): Promise<ChromiumWindow>;
@@ -25,11 +26,11 @@ export async function waitFor<T>(probe: () => T | Promise<T>, what: string, time
   }
 }
 
-/** A client on the stand-in service, headless, with its own data folder. */
+/** A client on the stand-in service, headless, with its own temporary data folder. */
 export async function startHarness(options: Omit<LaunchOptions, 'env' | 'onExit'> & { env?: NodeJS.ProcessEnv } = {}): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'cvn-e2e-'));
   const exits: number[] = [];
-  const client = await launchClient({
+  const client = await launchStandInClient({
     registerServices: registerMainServices,
     ...options,
     env: { ...process.env, CVN_HEADLESS: '1', CVN_DATA_DIR: dataDir, XDG_CONFIG_HOME: join(dataDir, 'xdg'), CVN_PRODUCT_HOST: '', ...options.env },

@@ -1,21 +1,18 @@
 import { mkdirSync } from 'node:fs';
-import { Agent } from 'node:https';
-import { rootCertificates } from 'node:tls';
+import type { Agent } from 'node:https';
 import { release, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MachineFacts } from '../common/bridge';
 import { APP_VERSION } from '../common/appInfo';
-import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from '../sandbox/server';
-import { installImGateway, type ImGateway } from '../sandbox/imGateway';
-import { STANDIN_UPDATE_PUBLIC_KEY } from '../sandbox/routes/updateFeed';
-import { readConfig, type ClientConfig } from './config';
+import { dataDirOf, readConfig, type ClientConfig } from './config';
 import { createMainContext, type MainContext, type MainServices } from './context';
 import { readNetwork, watchNetwork } from './machineFacts';
+import { writeMainLog } from './mainLog';
+import { openNetwork, type Network } from './net';
 import { launchChromiumShell, type ChromiumShell } from './platform/chromium/chromiumShell';
 import { createServiceRegistry, type ServiceRegistry } from './services/registry';
 import { startMainProcess, type MainProcess } from './startup';
-import { loopbackLookup, type Lookup } from './net/hostMap';
 import { registerPluginLoader } from './plugins/pluginLoader';
 import { createTrayController } from './tray';
 import { createHttpsFetch } from './updater/fetch';
@@ -33,6 +30,16 @@ export interface LaunchOptions {
   services?: MainServices;
   /** Registers the main process's services for pages. */
   registerServices?: (registry: ServiceRegistry, client: Omit<RunningClient, 'close'>) => void;
+  /** One line for the user (e.g. that the shell runs headless). */
+  say?: (line: string) => void;
+}
+
+/** A start that failed: `message` is the one line for the user, the details are in the main log. */
+export class StartFailure extends Error {
+  constructor(line: string, readonly logFolder: string | null, options?: ErrorOptions) {
+    super(line, options);
+    this.name = 'StartFailure';
+  }
 }
 
 export interface RunningClient extends MainProcess {
@@ -41,14 +48,9 @@ export interface RunningClient extends MainProcess {
   ctx: MainContext;
   facts: MachineFacts;
   registry: ServiceRegistry;
-  sandbox: Sandbox | null;
-  /** The stand-in's IM gateway, when the stand-in runs. */
-  gateway: ImGateway | null;
-  /** The certificate the shell trusts besides the system's (the stand-in's), for Node clients. */
-  extraCaPem: string | null;
-  /** Host resolution for Node clients (the stand-in's test domain maps to loopback). */
-  lookup: Lookup | undefined;
-  /** The agent of Node's HTTPS clients: trust and host resolution as the shell has them. */
+  /** Trust and host resolution for every network client. */
+  net: Network;
+  /** The agent of Node's HTTPS uploads: trust and host resolution as the shell has them. */
   agent: Agent;
   logs: StartedMainLog;
   productHost: string;
@@ -56,25 +58,37 @@ export interface RunningClient extends MainProcess {
   close(): Promise<void>;
 }
 
-/** Starts the client: the stand-in service when no host is configured, the shell, the main process. */
+/**
+ * Starts the client against the configured service. Any failure is written
+ * to the main log and thrown as a StartFailure, with what was opened closed.
+ */
 export async function launchClient(options: LaunchOptions = {}): Promise<RunningClient> {
   const env = options.env ?? process.env;
-  const config = readConfig(env);
-  const logs = startMainLog(ROOT);
-  let sandbox: Sandbox | null = null;
-  let gateway: ImGateway | null = null;
-  let productHost = config.productHost;
-  let harborHost = config.harborHost;
-  let clientOrigin = config.clientOrigin;
-  if (!productHost) {
-    sandbox = await startSandbox();
-    gateway = await installImGateway(sandbox);
-    productHost = sandbox.productOrigin;
-    harborHost = sandbox.harborOrigin;
-    clientOrigin = `https://client.${SANDBOX_DOMAIN}`;
+  const logs = startMainLog(join(dataDirOf(env), 'logs'));
+  const opened: (() => Promise<void> | void)[] = [];
+  try {
+    return await launchWith(options, env, logs, opened);
+  } catch (error) {
+    logs.library.muteConsole();
+    writeMainLog('start failed', error instanceof Error ? (error.stack ?? error.message) : String(error));
+    for (const close of opened.reverse()) await Promise.resolve().then(close).catch(() => undefined);
+    await logs.stop();
+    const line = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new StartFailure(line, logs.files.logDir, { cause: error });
   }
+}
+
+async function launchWith(options: LaunchOptions, env: NodeJS.ProcessEnv, logs: StartedMainLog, opened: (() => Promise<void> | void)[]): Promise<RunningClient> {
+  const config = readConfig(env);
+  const productHost = config.productHost;
+  if (!productHost) throw new Error('CVN_PRODUCT_HOST is not set: give the service\'s product host (npm start without it runs the stand-in)');
+  const harborHost = config.harborHost ?? productHost;
+  const clientOrigin = config.clientOrigin as string;
+  if (config.headlessReason === 'no display') options.say?.('No display (DISPLAY is unset): Corvana沟通 runs headless.');
   const dataDir = config.dataDir;
   mkdirSync(dataDir, { recursive: true });
+  const net = await openNetwork(config, [productHost, harborHost]);
+  opened.push(() => net.close());
   const paths = {
     userData: dataDir,
     app: ROOT,
@@ -90,12 +104,12 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
     version: APP_VERSION,
     paths: { userData: paths.userData, app: paths.app, static: join(ROOT, 'static'), logs: paths.logs, temp: paths.temp },
     network: readNetwork(),
-    hosts: { product: productHost, harbor: harborHost ?? productHost },
+    hosts: { product: productHost, harbor: harborHost },
   };
 
   let ctxRef: MainContext | null = null;
   const shell = await launchChromiumShell({
-    clientOrigin: clientOrigin as string,
+    clientOrigin,
     pageRoot: join(ROOT, 'dist', 'renderer'),
     staticRoot: join(ROOT, 'static'),
     userDataDir: join(dataDir, 'browser'),
@@ -106,20 +120,22 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
     isPackaged: false,
     paths,
     snapshot: () => ({ shared: ctxRef?.shared ?? {}, machine: facts }),
-    hostResolverRules: sandbox ? `MAP *.${SANDBOX_DOMAIN} 127.0.0.1` : undefined,
-    trustedSpki: sandbox ? [sandbox.spkiHash] : undefined,
+    hostResolverRules: net.shell.hostResolverRules,
+    trustedSpki: net.shell.trustedSpki,
+    serviceOrigins: [productHost, harborHost],
     onExit: options.onExit,
     env,
   });
 
-  const lookup = sandbox ? loopbackLookup(SANDBOX_DOMAIN) : undefined;
-  const agent = new Agent({ keepAlive: true, ...(sandbox ? { ca: [...rootCertificates, sandbox.certPem], lookup } : {}) });
+  opened.push(() => shell.close());
+  const agent = net.agent;
   let crashReports: CrashReports | null = null;
   const services: MainServices = {
     startCrashReporter: (c) => {
       crashReports = crashReporterFor({ productHost, mainLog: logs.mainLog, agent })(c);
       // the start-up log names the folder the records really go to
       paths.crashDumps = crashReports.dumpsFolder;
+      opened.push(() => crashReports?.stop());
     },
     ...options.services,
   };
@@ -143,6 +159,7 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
       }
     }
   });
+  opened.push(stopWatch);
 
   const registry = createServiceRegistry(shell.messaging);
   const proc = startMainProcess(ctx, join(ROOT, 'static'));
@@ -150,11 +167,11 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
   registerPluginLoader(ctx, proc.router, { inject: (win, code) => shell.injectIntoPage(win, code) });
   ctx.services.setUpUpdater = (c) => {
     const updater = setUpUpdater(c, proc.router, {
-      feedHost: config.updateFeedHost ?? (productHost as string),
+      feedHost: config.updateFeedHost ?? productHost,
       supportPage: config.supportPage ?? `${productHost}/support/`,
-      fetch: createHttpsFetch({ extraCaPem: sandbox?.certPem, lookup }),
-      // the stand-in signs its feed with a test key; only then is that key trusted
-      extraPublicKeys: sandbox ? [...config.updatePublicKeys, STANDIN_UPDATE_PUBLIC_KEY] : config.updatePublicKeys,
+      fetch: createHttpsFetch({ net: net.node }),
+      // the stand-in passes its test key through the same setting as any service
+      extraPublicKeys: config.updatePublicKeys,
     });
     c.services.showUpdateWindow = (kind) => updater.popUp(kind);
   };
@@ -165,21 +182,16 @@ export async function launchClient(options: LaunchOptions = {}): Promise<Running
     ctx,
     facts,
     registry,
-    sandbox,
-    gateway,
-    extraCaPem: sandbox?.certPem ?? null,
-    lookup,
+    net,
     agent,
     logs,
     productHost,
-    harborHost: harborHost ?? productHost,
+    harborHost,
     async close() {
       stopWatch();
       crashReports?.stop();
       await shell.close();
-      await gateway?.close();
-      await sandbox?.close();
-      agent.destroy();
+      net.close();
       await logs.stop();
     },
   };

@@ -71,11 +71,11 @@ describe('the logging library', () => {
 });
 
 test('startMainLog makes the main log the sink of every main-process entry; log files are the user\'s alone', async () => {
-  const logs = join(dir, 'resources', 'logs');
+  const logs = join(dir, 'data', 'logs');
   // a folder an earlier version left open to everyone
   mkdirSync(logs, { recursive: true });
   chmodSync(logs, 0o755);
-  const started = startMainLog(join(dir, 'resources', 'app.asar'));
+  const started = startMainLog(logs);
   try {
     writeMainLog('mainWindow.loadURL', 'https://x/?token=abc');
     started.library.info('main', 'x');

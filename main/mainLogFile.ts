@@ -11,7 +11,7 @@ import log4js from 'log4js';
 import { LOG_LIBRARY_LIMIT, SHARED_LOG_FILE, toValueTexts } from '../common/bridge';
 import { FILE_MODE, FOLDER_MODE } from './fileModes';
 import { setMainLogSink } from './mainLog';
-import { createLogFiles, logDirFor, type LogFiles, type LogLibrary, type LogScope } from './services/logFiles';
+import { createLogFiles, type LogFiles, type LogLibrary, type LogScope } from './services/logFiles';
 
 const DAY = 'YYYY-MM-DD';
 const LIBRARY_FILE = 'cvn-client.log';
@@ -19,11 +19,14 @@ const LIBRARY_FILE = 'cvn-client.log';
 export interface ClosableLogLibrary extends LogLibrary {
   /** Flushes and closes the library's file. */
   shutdown(): Promise<void>;
+  /** From now on the entries go to the file only (a failed start prints its own one line). */
+  muteConsole(): void;
 }
 
 /** The logging library: info and error lines in the log folder's folder of the date of writing. */
 export function createLogLibrary(logDir: string, now: () => Date = () => new Date()): ClosableLogLibrary {
   let configuredFor = '';
+  let toConsole = true;
   const configure = (date: string) => {
     // the library would make its folder readable by everyone
     try {
@@ -39,7 +42,7 @@ export function createLogLibrary(logDir: string, now: () => Date = () => new Dat
         console: { type: 'stdout', layout },
       },
       categories: {
-        default: { appenders: ['file', 'console'], level: 'info' },
+        default: { appenders: toConsole ? ['file', 'console'] : ['file'], level: 'info' },
         // the windows' entries stay off the console
         renderer: { appenders: ['file'], level: 'info' },
       },
@@ -65,6 +68,10 @@ export function createLogLibrary(logDir: string, now: () => Date = () => new Dat
       } catch {
         // as above
       }
+    },
+    muteConsole() {
+      toConsole = false;
+      configuredFor = '';
     },
     shutdown: () => new Promise((done) => {
       log4js.shutdown(() => done());
@@ -139,11 +146,11 @@ export interface StartedMainLog {
 }
 
 /**
- * Sets up the logging library, the log files and the main log, and makes
- * the main log the sink of every main-process entry. Runs first at start.
+ * Sets up the logging library, the log files and the main log in the log
+ * folder (under the data folder), and makes the main log the sink of every
+ * main-process entry. Runs first at start.
  */
-export function startMainLog(appPath: string): StartedMainLog {
-  const logDir = logDirFor(appPath);
+export function startMainLog(logDir: string): StartedMainLog {
   restrictFolder(logDir);
   const library = createLogLibrary(logDir);
   const release = captureUncaughtErrors(library);

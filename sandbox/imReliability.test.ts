@@ -20,6 +20,7 @@ import { makeSendMsgId, ImCommand } from '../src/renderer/socket/codec';
 import { createWorkbenchConnection, type WorkbenchStore } from '../src/renderer/workbench/home/connection';
 import { installImGateway, type ImGateway } from './imGateway';
 import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from './server';
+import { standInNet } from './testing';
 
 const DROPS = 100;
 const AGENT = '1001:2';
@@ -58,8 +59,7 @@ test('every message ends delivered or failed within 40 s and every visitor line 
   // main process: the websocket service of one window
   const shell = createMemoryShell();
   const service = registerImSocketService(createServiceRegistry(shell.messaging), {
-    extraCaPem: sandbox.certPem,
-    resolveHost: (host) => (host.endsWith(`.${SANDBOX_DOMAIN}`) ? '127.0.0.1' : null),
+    net: standInNet(sandbox.certPem),
   });
   const win = shell.createWindow({ route: '/home/HomeView', width: 10, height: 10, frame: false, resizable: false, show: false });
 

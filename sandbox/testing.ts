@@ -1,6 +1,6 @@
 import { Agent } from 'node:https';
 import { afterAll, beforeAll } from 'vitest';
-import { loopbackLookup } from '../main/net/hostMap';
+import { nodeNetFor, parseHostResolve, type NodeNet } from '../main/net';
 import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from './server';
 import type { Route } from './types';
 
@@ -8,8 +8,15 @@ export interface SandboxForTests {
   readonly sandbox: Sandbox;
   /** Trusts the stand-in's certificate and resolves its domain to loopback. */
   readonly agent: Agent;
+  /** The same trust and resolution for any Node client. */
+  readonly net: NodeNet;
   /** The product host by address (the certificate also names 127.0.0.1). */
   readonly productByIp: string;
+}
+
+/** Node's trust and resolution for a stand-in with this certificate. */
+export function standInNet(certPem: string): NodeNet {
+  return nodeNetFor([certPem], parseHostResolve(`*.${SANDBOX_DOMAIN}=127.0.0.1`));
 }
 
 /** A stand-in with only these routes, for the tests of one file. */
@@ -18,7 +25,7 @@ export function sandboxForTests(routes: Route[]): SandboxForTests {
   let agent: Agent | null = null;
   beforeAll(async () => {
     sandbox = await startSandbox({ routes });
-    agent = new Agent({ ca: sandbox.certPem, lookup: loopbackLookup(SANDBOX_DOMAIN) });
+    agent = new Agent({ ...standInNet(sandbox.certPem) });
   }, 30_000);
   afterAll(async () => {
     agent?.destroy();
@@ -27,6 +34,7 @@ export function sandboxForTests(routes: Route[]): SandboxForTests {
   return {
     get sandbox() { return sandbox as Sandbox; },
     get agent() { return agent as Agent; },
+    get net() { return standInNet((sandbox as Sandbox).certPem); },
     get productByIp() { return `https://127.0.0.1:${(sandbox as Sandbox).ports.product}`; },
   };
 }

@@ -9,6 +9,7 @@ import zlib from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { HttpOutcome, HttpRequest } from '../../common/bridge';
 import { setMainLogSink } from '../mainLog';
+import { nodeNetFor } from '../net';
 import { createMemoryShell, type MemoryShell } from '../platform/memory/memoryShell';
 import type { CookiePort } from '../platform/port';
 import { cookieHeaderFor, registerHttpService } from './http';
@@ -60,7 +61,7 @@ let base = '';
 function setUp(extraCaPem?: string, cookies?: CookiePort): void {
   shell = createMemoryShell();
   const registry = createServiceRegistry(shell.messaging);
-  registerHttpService(registry, { cookies: cookies ?? shell.cookies, extraCaPem });
+  registerHttpService(registry, { cookies: cookies ?? shell.cookies, net: nodeNetFor(extraCaPem ? [extraCaPem] : [], []) });
   const win = shell.createWindow({ route: '', width: 10, height: 10, frame: false, resizable: false, show: false });
   call = (request, trusted = true) => shell.callFromPage(win, 'http.request', [request], { trusted }) as Promise<HttpOutcome>;
 }

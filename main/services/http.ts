@@ -5,10 +5,8 @@
  * answered as failures, never thrown, so the page can tell them apart from a
  * refused call.
  */
-import dns from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
-import tls from 'node:tls';
 import zlib from 'node:zlib';
 import type { Cookie } from '../../common/cookie';
 import {
@@ -22,19 +20,14 @@ import {
   type HttpResponseType,
 } from '../../common/bridge';
 import { writeMainLog } from '../mainLog';
+import { failureReason, isNetworkFailureCode, logNetworkFailure, type NodeNet } from '../net';
 import type { CookiePort } from '../platform/port';
 import type { ServiceRegistry } from './registry';
 
 export interface HttpServiceDeps {
   cookies: CookiePort;
-  /** One more trusted CA certificate (PEM), e.g. the stand-in service's own. */
-  extraCaPem?: string;
-  /**
-   * The address to connect to for a host name, bypassing DNS (the stand-in's
-   * test domain lives on loopback); undefined resolves as usual. TLS still
-   * checks the certificate against the host name.
-   */
-  resolveHost?: (hostname: string) => string | undefined;
+  /** Trust and host resolution of the main process; TLS still checks every name. */
+  net?: NodeNet;
 }
 
 const MAX_REDIRECTS = 10;
@@ -178,30 +171,10 @@ export interface HttpTransport {
   perform(request: HttpRequest): Promise<HttpOutcome>;
 }
 
-type LookupCallback = (error: NodeJS.ErrnoException | null, address: string | dns.LookupAddress[], family?: number) => void;
-
-function lookupWith(resolveHost: HttpServiceDeps['resolveHost']) {
-  if (!resolveHost) return undefined;
-  return (hostname: string, options: dns.LookupOptions, callback: LookupCallback): void => {
-    const address = resolveHost(hostname);
-    if (!address) {
-      dns.lookup(hostname, { ...options, all: true }, (error, all) => {
-        if (error) callback(error, []);
-        else if (options.all) callback(null, all);
-        else callback(null, all[0]?.address ?? '', all[0]?.family);
-      });
-      return;
-    }
-    const family = address.includes(':') ? 6 : 4;
-    if (options.all) callback(null, [{ address, family }]);
-    else callback(null, address, family);
-  };
-}
-
 export function createHttpTransport(deps: HttpServiceDeps): HttpTransport {
-  const lookup = lookupWith(deps.resolveHost);
+  const lookup = deps.net?.lookup;
   const httpAgent = new http.Agent({ keepAlive: true });
-  const httpsAgent = new https.Agent({ keepAlive: true, ...(deps.extraCaPem ? { ca: [...tls.rootCertificates, deps.extraCaPem] } : {}) });
+  const httpsAgent = new https.Agent({ keepAlive: true, ...deps.net });
 
   function once(url: URL, method: string, headers: Record<string, string>, body: Buffer | undefined, signal: AbortSignal): Promise<Exchange> {
     return new Promise((resolve, reject) => {
@@ -295,7 +268,9 @@ export function createHttpTransport(deps: HttpServiceDeps): HttpTransport {
         return { ok: true, response: await Promise.race(racers) };
       } catch (error) {
         if (timedOut) return { ok: false, failure: { code: HTTP_TIMEOUT_CODE, message: `timeout of ${timeoutMs}ms exceeded` } };
-        return { ok: false, failure: failureOf(error) };
+        const failure = failureOf(error);
+        if (isNetworkFailureCode(failure.code)) logNetworkFailure('http', request.url, failureReason(error));
+        return { ok: false, failure };
       } finally {
         if (timer) clearTimeout(timer);
       }

@@ -6,6 +6,7 @@ import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from '../../sandbox/server
 import { buildRegisterMessage } from '../../src/renderer/socket/builders';
 import { createFrameEncoder } from '../../src/renderer/socket/codec';
 import { setMainLogSink } from '../mainLog';
+import { nodeNetFor, parseHostResolve } from '../net';
 import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../platform/memory/memoryShell';
 import { registerImSocketService, type ImSocketService } from './imSocket';
 import { createServiceRegistry } from './registry';
@@ -15,7 +16,6 @@ let gateway: ImGateway;
 const encoder = createFrameEncoder(() => undefined);
 const TERM = `${'e'.repeat(32)}_0`;
 const registration = () => encoder.requestUserEncoder(buildRegisterMessage('1001', TERM), '1001')!;
-const resolveHost = (host: string) => (host.endsWith(`.${SANDBOX_DOMAIN}`) ? '127.0.0.1' : null);
 
 beforeAll(async () => {
   setMainLogSink(() => undefined);
@@ -40,7 +40,7 @@ const setups: Setup[] = [];
 function setUp(extraCaPem: string | undefined = sandbox.certPem, maxFrameBytes?: number): Setup {
   const shell = createMemoryShell();
   const registry = createServiceRegistry(shell.messaging);
-  const service = registerImSocketService(registry, { extraCaPem, resolveHost, maxFrameBytes });
+  const service = registerImSocketService(registry, { net: nodeNetFor(extraCaPem ? [extraCaPem] : [], parseHostResolve(`*.${SANDBOX_DOMAIN}=127.0.0.1`)), maxFrameBytes });
   const win = shell.createWindow({ route: '/home', width: 10, height: 10, frame: false, resizable: false, show: false }) as MemoryWindow;
   const s: Setup = {
     shell, service, win,

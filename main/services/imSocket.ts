@@ -3,9 +3,6 @@
  * sub-protocol and origin. Frames go out through a service call and come back
  * as service events, each tagged with the connection id the page chose.
  */
-import dns from 'node:dns';
-import net, { type LookupFunction } from 'node:net';
-import tls from 'node:tls';
 import WebSocket, { type RawData } from 'ws';
 import {
   IM_ORIGIN,
@@ -18,6 +15,7 @@ import {
   type ImSocketEvent,
 } from '../../common/bridge';
 import { writeMainLog } from '../mainLog';
+import { failureReason, logNetworkFailure, type NodeNet } from '../net';
 import type { WindowPort } from '../platform/port';
 import { emitServiceEvent, type ServiceRegistry } from './registry';
 
@@ -27,13 +25,8 @@ export const IM_HANDSHAKE_TIMEOUT_MS = 15000;
 export const IM_MAX_FRAME_BYTES = 4 * 1024 * 1024;
 
 export interface ImSocketServiceDeps {
-  /** One more trusted CA certificate (PEM), e.g. the stand-in service's own. */
-  extraCaPem?: string;
-  /**
-   * An address for host names the system does not resolve (the stand-in's
-   * test domain mapped to loopback); null or undefined asks the system.
-   */
-  resolveHost?: (hostname: string) => string | null | undefined;
+  /** Trust and host resolution of the main process. */
+  net?: NodeNet;
   /** A larger incoming frame closes its connection; IM_MAX_FRAME_BYTES when unset. */
   maxFrameBytes?: number;
 }
@@ -58,19 +51,6 @@ interface Entry {
   tooLarge: boolean;
 }
 
-function lookupWith(resolveHost: NonNullable<ImSocketServiceDeps['resolveHost']>): LookupFunction {
-  return (hostname, options, callback) => {
-    const mapped = resolveHost(hostname);
-    if (!mapped) {
-      dns.lookup(hostname, options, callback);
-      return;
-    }
-    const family = net.isIPv6(mapped) ? 6 : 4;
-    if (options.all) callback(null, [{ address: mapped, family }]);
-    else callback(null, mapped, family);
-  };
-}
-
 // A copy as a plain Uint8Array: a Buffer may be a view into a shared pool.
 function toBytes(data: RawData): Uint8Array {
   if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
@@ -83,8 +63,6 @@ const describeError = (error: unknown): string => (error instanceof Error ? erro
 export function registerImSocketService(registry: ServiceRegistry, deps: ImSocketServiceDeps = {}): ImSocketService {
   const sockets = new Map<number, Entry>();
   const windowWatches = new Map<number, () => void>();
-  const ca = deps.extraCaPem ? [...tls.rootCertificates, deps.extraCaPem] : undefined;
-  const lookup = deps.resolveHost ? lookupWith(deps.resolveHost) : undefined;
   const maxPayload = deps.maxFrameBytes ?? IM_MAX_FRAME_BYTES;
 
   function forward(entry: Entry, event: ImSocketEvent): void {
@@ -124,8 +102,7 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
       handshakeTimeout: IM_HANDSHAKE_TIMEOUT_MS,
       // a larger frame is never held whole: the socket closes with 1009 and the page reconnects
       maxPayload,
-      ...(ca ? { ca } : {}),
-      ...(lookup ? { lookup } : {}),
+      ...deps.net,
     });
     const entry: Entry = { id, window: win, socket, active: true, opened: false, closing: false, tooLarge: false };
     sockets.set(win.id, entry);
@@ -143,7 +120,7 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
       if (entry.opened) {
         forward(entry, { type: 'error', message: describeError(error) });
       } else if (!entry.closing) {
-        writeMainLog('im socket connect failed', url, describeError(error));
+        logNetworkFailure('im socket', url, failureReason(error));
         forward(entry, { type: 'connectFailed', message: describeError(error) });
         finish(entry);
       }

@@ -3,8 +3,6 @@ import { accountPassword, createAccountCipher } from './accountCipher';
 import { registerFileServices } from './files';
 import { registerHttpService } from './http';
 import { registerImSocketService } from './imSocket';
-import { SANDBOX_DOMAIN } from '../../sandbox/server';
-import { loopbackAddress } from '../net/hostMap';
 import { openJsonStore, registerStoreService, storeFilePath } from './jsonStore';
 import { registerLogFilesService } from './logFiles';
 import type { ServiceRegistry } from './registry';
@@ -14,21 +12,14 @@ import { registerWindowControl } from './windowControl';
 /** Every service of the main process for pages, registered at start. */
 export function registerMainServices(registry: ServiceRegistry, client: Omit<RunningClient, 'close'>): void {
   const { shell, facts, config, ctx } = client;
-  // Node knows nothing of the shell's host rules: the stand-in's names go to loopback here too
-  const resolveHost = client.sandbox ? loopbackAddress(SANDBOX_DOMAIN) : undefined;
   registerWebViewServices(registry, shell.webviews, facts.paths.static);
   registerWindowControl(registry);
   registerHttpService(registry, {
     cookies: shell.cookies,
-    extraCaPem: client.extraCaPem ?? undefined,
-    resolveHost,
+    net: client.net.node,
   });
   registerFileServices(registry, { ownFolders: [facts.paths.static, facts.paths.logs], chosenPaths: ctx.chosenPaths });
-  registerImSocketService(registry, {
-    extraCaPem: client.extraCaPem ?? undefined,
-    resolveHost,
-    maxFrameBytes: config.maxFrameBytes ?? undefined,
-  });
+  registerImSocketService(registry, { net: client.net.node, maxFrameBytes: config.maxFrameBytes ?? undefined });
   registerStoreService(registry, {
     store: openJsonStore(storeFilePath(facts.paths.userData)),
     cipher: createAccountCipher(accountPassword(process.env, { defaultPassword: config.defaultClientPassword }), { storedKey: shell.secrets?.accountKey }),

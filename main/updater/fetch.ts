@@ -3,7 +3,7 @@
  * other shells can hand in their own.
  */
 import https from 'node:https';
-import tls from 'node:tls';
+import type { NodeNet } from '../net';
 
 export interface FetchResponse {
   status: number;
@@ -14,12 +14,10 @@ export interface FetchResponse {
 export type FeedFetch = (url: string) => Promise<FetchResponse>;
 
 export interface HttpsFetchOptions {
-  /** One more trusted CA certificate (PEM), e.g. the stand-in service's own. */
-  extraCaPem?: string;
+  /** Trust and host resolution of the main process. */
+  net?: NodeNet;
   /** A connection that stays silent this long is dropped. */
   idleTimeoutMs?: number;
-  /** Resolves host names (the stand-in maps its test domain to loopback). */
-  lookup?: https.AgentOptions['lookup'];
 }
 
 const MAX_REDIRECTS = 5;
@@ -28,8 +26,7 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 export function createHttpsFetch(options: HttpsFetchOptions = {}): FeedFetch {
   const agent = new https.Agent({
     keepAlive: true,
-    ...(options.extraCaPem ? { ca: [...tls.rootCertificates, options.extraCaPem] } : {}),
-    ...(options.lookup ? { lookup: options.lookup } : {}),
+    ...options.net,
   });
   const idle = options.idleTimeoutMs ?? 30_000;
 

@@ -21,7 +21,7 @@ function makeClient(variant: UpdateFeedVariant, installer?: Installer, trustedKe
   const installs: DownloadedPackage[] = [];
   const real = installer ?? createStagingInstaller(staging);
   const client = createUpdateClient({
-    fetch: createHttpsFetch({ extraCaPem: stand.sandbox.certPem }),
+    fetch: createHttpsFetch({ net: stand.net }),
     installer: { install: (pkg) => { installs.push(pkg); real.install(pkg); } },
     cacheRoot: join(root, 'cache'),
     trustedKeys,

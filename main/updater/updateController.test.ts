@@ -24,7 +24,7 @@ function start(variant: UpdateFeedVariant, platform = 'win32', host?: string) {
   const proc = startMainProcess(ctx, '/opt/cvn/static');
   let updater: UpdateController | null = null;
   ctx.services.setUpUpdater = (c) => {
-    updater = setUpUpdater(c, proc.router, { feedHost: host ?? stand.productByIp, supportPage: SUPPORT, fetch: createHttpsFetch({ extraCaPem: stand.sandbox.certPem }), extraPublicKeys: [STANDIN_UPDATE_PUBLIC_KEY] });
+    updater = setUpUpdater(c, proc.router, { feedHost: host ?? stand.productByIp, supportPage: SUPPORT, fetch: createHttpsFetch({ net: stand.net }), extraPublicKeys: [STANDIN_UPDATE_PUBLIC_KEY] });
   };
   shell.fireApp('ready');
   const main = shell.created[0];

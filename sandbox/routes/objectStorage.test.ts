@@ -7,7 +7,8 @@ import { VltClient } from '../../kit/vlt/vltClient';
 import { createHttpTransport } from '../../main/services/http';
 import { bridgeAdapter } from '../../src/renderer/core/http/bridgeAdapter';
 import { installFakeBridge } from '../../src/renderer/shell/fakeBridge';
-import { SANDBOX_DOMAIN, startSandbox } from '../server';
+import { startSandbox } from '../server';
+import { standInNet } from '../testing';
 import { BUCKET, OBJECT_KEY_PREFIX, routes, SERVER_CLOCK_OFFSET_KEY, type StoredObject } from './objectStorage';
 import { answer, makeRequest, makeState, sentValue } from './testRequests';
 import type { SandboxState } from '../types';
@@ -103,8 +104,7 @@ describe('an upload from the page through the main transport to the stand-in', (
     try {
       const transport = createHttpTransport({
         cookies: { list: () => Promise.resolve([]), remove: () => Promise.resolve() },
-        extraCaPem: sandbox.certPem,
-        resolveHost: (host) => (host.endsWith(`.${SANDBOX_DOMAIN}`) ? '127.0.0.1' : undefined),
+        net: standInNet(sandbox.certPem),
       });
       const bridge = installFakeBridge();
       bridge.handleService('http.request', (...args: unknown[]) => transport.perform(args[0] as Parameters<typeof transport.perform>[0]));

@@ -26,6 +26,7 @@ import { BINDING_NAME, bridgeScript } from './bridgeScript';
 import { ChromiumWindow } from './chromiumWindow';
 import { serveClientFile } from './clientPages';
 import { findChromium } from './findChromium';
+import { quietProfile } from './profilePrefs';
 import {
   attachWindowHints,
   createCrashReporterLayer,
@@ -58,10 +59,12 @@ export interface ChromiumShellOptions {
   paths: Partial<Record<AppPathName, string>>;
   /** The bridge's start values served with every page. */
   snapshot: () => unknown;
-  /** e.g. "MAP *.corvana.test 127.0.0.1" for the stand-in. */
+  /** e.g. "MAP *.example.test 127.0.0.1", from the host-resolution setting. */
   hostResolverRules?: string;
-  /** Public-key hashes of certificates trusted besides the system's (the stand-in's). */
+  /** Public-key hashes of certificates trusted besides the system's. */
   trustedSpki?: string[];
+  /** The service's origins: their pages may reach local addresses, as the service's own hosts may be local. */
+  serviceOrigins?: string[];
   executable?: string;
   /** Called instead of ending the process (tests). */
   onExit?: (code: number) => void;
@@ -132,10 +135,10 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     '--autoplay-policy=no-user-gesture-required',
     '--test-type',
   ];
-  const disabled = ['OutOfBlinkCors'];
-  // the stand-in lives on loopback: the service's pages reach it as the real ones reach the service
-  if (options.hostResolverRules) disabled.push('LocalNetworkAccessChecks', 'PrivateNetworkAccessSendPreflights', 'BlockInsecurePrivateNetworkRequests');
+  // the browser's own prompts stay out of the client: its remembered accounts are the only list
+  const disabled = ['OutOfBlinkCors', 'Translate', 'AutofillServerCommunication'];
   args.push(`--disable-features=${disabled.join(',')}`);
+  quietProfile(options.userDataDir);
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   if (options.headless) args.push('--disable-gpu');
   if (options.hostResolverRules) args.push(`--host-resolver-rules=${options.hostResolverRules}`);
@@ -272,6 +275,10 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   });
   await context.addInitScript({ content: bridgeScript(options.clientOrigin) });
   await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: options.clientOrigin }).catch(() => undefined);
+  // a service on a private or loopback address is reached like any other, whatever the mode
+  for (const origin of new Set([options.clientOrigin, ...(options.serviceOrigins ?? [])])) {
+    await context.grantPermissions(['local-network-access'], { origin });
+  }
 
   const startupScripts = new Set<string>();
   const watchNavigation = (win: ChromiumWindow, page: Page) => {

@@ -7,7 +7,7 @@ const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const set = env.CVN_CHROMIUM?.trim();
   if (set) {
-    if (!isExecutable(set)) throw new Error(`CVN_CHROMIUM names ${set}, which is not an executable file`);
+    if (!isExecutable(set)) throw new Error(`Chromium not found: CVN_CHROMIUM names ${set}, which is not an executable file; install Chromium (apt-get install chromium) or point CVN_CHROMIUM at its executable`);
     return set;
   }
   for (const dir of (env.PATH ?? '').split(delimiter)) {

@@ -1,0 +1,54 @@
+/**
+ * The stand-in as a service of its own: its hosts, its IM gateway, and the
+ * settings a client needs to reach it, the same ones any service with a
+ * private certificate and local names takes.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { installImGateway, type ImGateway } from './imGateway';
+import { STANDIN_UPDATE_PUBLIC_KEY } from './routes/updateFeed';
+import { SANDBOX_DOMAIN, startSandbox, type Sandbox, type SandboxOptions } from './server';
+
+/** The client's settings for the stand-in, by name. */
+export interface StandInSettings {
+  CVN_PRODUCT_HOST: string;
+  CVN_HARBOR_HOST: string;
+  CVN_CLIENT_ORIGIN: string;
+  CVN_TRUST_CERT: string;
+  /** The key the stand-in signs its update feed with. */
+  CVN_UPDATE_PUBLIC_KEYS: string;
+  CVN_HOST_RESOLVE: string;
+}
+
+export interface StandInService {
+  sandbox: Sandbox;
+  gateway: ImGateway;
+  settings: StandInSettings;
+  close(): Promise<void>;
+}
+
+export async function startStandInService(options: SandboxOptions = {}): Promise<StandInService> {
+  const sandbox = await startSandbox(options);
+  const gateway = await installImGateway(sandbox);
+  const folder = mkdtempSync(join(tmpdir(), 'cvn-stand-in-'));
+  const certFile = join(folder, 'stand-in.pem');
+  writeFileSync(certFile, sandbox.certPem);
+  return {
+    sandbox,
+    gateway,
+    settings: {
+      CVN_PRODUCT_HOST: sandbox.productOrigin,
+      CVN_HARBOR_HOST: sandbox.harborOrigin,
+      CVN_CLIENT_ORIGIN: `https://client.${SANDBOX_DOMAIN}`,
+      CVN_TRUST_CERT: certFile,
+      CVN_UPDATE_PUBLIC_KEYS: STANDIN_UPDATE_PUBLIC_KEY,
+      CVN_HOST_RESOLVE: `*.${SANDBOX_DOMAIN}=127.0.0.1`,
+    },
+    async close() {
+      await gateway.close();
+      await sandbox.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
