@@ -14,7 +14,6 @@ import { SANDBOX_DOMAIN, startSandbox, type Sandbox, type SandboxOptions } from 
 export interface StandInSettings {
   CVN_PRODUCT_HOST: string;
   CVN_HARBOR_HOST: string;
-  CVN_CLIENT_ORIGIN: string;
   CVN_TRUST_CERT: string;
   /** The key the stand-in signs its update feed with. */
   CVN_UPDATE_PUBLIC_KEYS: string;
@@ -40,7 +39,6 @@ export async function startStandInService(options: SandboxOptions = {}): Promise
     settings: {
       CVN_PRODUCT_HOST: sandbox.productOrigin,
       CVN_HARBOR_HOST: sandbox.harborOrigin,
-      CVN_CLIENT_ORIGIN: `https://client.${SANDBOX_DOMAIN}`,
       CVN_TRUST_CERT: certFile,
       CVN_UPDATE_PUBLIC_KEYS: STANDIN_UPDATE_PUBLIC_KEY,
       CVN_HOST_RESOLVE: `*.${SANDBOX_DOMAIN}=127.0.0.1`,
