@@ -6,6 +6,7 @@ import { createInterface } from 'node:readline';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchClient, type RunningClient } from '../main/app';
+import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
 import { registerMainServices } from '../main/services';
 import { waitFor } from './harness';
 
@@ -38,7 +39,7 @@ async function startClient(env: Record<string, string>): Promise<{ client: Runni
     env: { PATH: process.env.PATH, HOME: process.env.HOME, DISPLAY: process.env.DISPLAY ?? '', CVN_HEADLESS: process.env.CVN_HEADLESS ?? '1', CVN_DATA_DIR: dataDir, XDG_CONFIG_HOME: join(dataDir, 'xdg'), ...env },
     onExit: () => undefined,
   });
-  const win = await waitFor(() => client.shell.windows().find((w) => w.route === ''), 'main window');
+  const win = await waitFor(() => client.shell.windows().find((w) => w.route === '') as ChromiumWindow | undefined, 'main window');
   await win.idle();
   const page = await waitFor(() => win.page, 'main page');
   return { client, page, dataDir };
@@ -64,6 +65,26 @@ describe('a service started apart from the client', () => {
       const prefs = JSON.parse(readFileSync(join(dataDir, 'browser', 'Default', 'Preferences'), 'utf8')) as Record<string, Record<string, unknown>>;
       expect([prefs.translate?.enabled, prefs.credentials_enable_service, prefs.profile?.password_manager_enabled, prefs.autofill?.profile_enabled]).toEqual([false, false, false, false]);
       expect(logText(client.logs.files.logDir)).not.toContain('network failure');
+    } finally {
+      await client.close();
+    }
+  });
+
+  test('without its certificate trusted, the sign-in screen shows the network-error state and the main log names host and reason', async () => {
+    const { CVN_TRUST_CERT: _left, ...untrusted } = settings;
+    const { client, page } = await startClient(untrusted);
+    try {
+      const panel = page.locator('.client-qmlogin .cvn-loading-err');
+      await panel.waitFor({ timeout: 15_000 });
+      expect(await panel.textContent()).toBe('当前网络异常，请检查网络设置，点击刷新');
+      mkdirSync('test-output', { recursive: true });
+      await page.screenshot({ path: 'test-output/own-service-untrusted.png' });
+      const product = new URL(settings.CVN_PRODUCT_HOST).host;
+      const harbor = new URL(settings.CVN_HARBOR_HOST).host;
+      const log = logText(client.logs.files.logDir);
+      // the login page in the shell, and the update query over Node's transport
+      expect(log).toMatch(new RegExp(`"network failure" +"web view" +"${product}" +"net::ERR_CERT_AUTHORITY_INVALID"`));
+      await waitFor(() => new RegExp(`"network failure" +"http" +"(${harbor}|${product})" +"[A-Z_]*CERT`).test(logText(client.logs.files.logDir)), 'the transport\'s line');
     } finally {
       await client.close();
     }

@@ -3,12 +3,14 @@ import { launchClient, StartFailure, type LaunchOptions, type RunningClient } fr
 import { dataDirOf } from './config';
 import { writeMainLog } from './mainLog';
 import { startMainLog } from './mainLogFile';
+import { ensureChromium } from './platform/chromium/chromiumSetup';
 import { registerMainServices } from './services';
 
 // The client's entry: `npm start`. Without a product host it runs against the stand-in.
 const options: LaunchOptions = { registerServices: registerMainServices, say: (line) => console.log(line) };
 
 async function start(): Promise<RunningClient> {
+  ensureChromium(process.env, options.say!);
   if (process.env.CVN_PRODUCT_HOST?.trim()) return launchClient(options);
   const { launchStandInClient } = await import('./standIn');
   return launchStandInClient(options);

@@ -66,5 +66,7 @@ export type WebViewEvent =
   | { type: 'dom-ready'; url: string }
   | { type: 'did-finish-load'; url: string }
   | { type: 'did-navigate'; url: string }
+  /** The frame's page could not be loaded (certificate, connection); `reason` as the browser names it. */
+  | { type: 'did-fail-load'; url: string; reason: string }
   | { type: 'new-window'; url: string }
   | { type: 'ipc-message'; channel: string; args: unknown[] };

@@ -25,6 +25,7 @@ import { runAsBridgeCaller } from './bridgeCaller';
 import { BINDING_NAME, bridgeScript } from './bridgeScript';
 import { ChromiumWindow } from './chromiumWindow';
 import { serveClientFile } from './clientPages';
+import { isNetworkFailureCode, logNetworkFailure } from '../../net';
 import { findChromium } from './findChromium';
 import { quietProfile } from './profilePrefs';
 import {
@@ -282,6 +283,19 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
 
   const startupScripts = new Set<string>();
   const watchNavigation = (win: ChromiumWindow, page: Page) => {
+    // a web view's page that cannot be loaded would otherwise show only the browser's grey error page
+    page.on('requestfailed', (request) => {
+      const reason = request.failure()?.errorText ?? '';
+      if (!request.isNavigationRequest() || !isNetworkFailureCode(reason)) return;
+      const frame = request.frame();
+      if (frame.parentFrame() !== page.mainFrame() || originOf(page.mainFrame().url()) !== options.clientOrigin) return;
+      // a frame whose first page failed has no name yet: its element has
+      void frame.frameElement().then((el) => el.getAttribute('name')).then((id) => {
+        if (!id?.startsWith(WEBVIEW_PREFIX)) return;
+        logNetworkFailure('web view', request.url(), reason);
+        win.deliver({ kind: 'event', name: 'webview.event', values: [id, { type: 'did-fail-load', url: request.url(), reason }] });
+      }).catch(() => undefined);
+    });
     page.on('framenavigated', (frame) => {
       const id = webviewIdOf(page, frame);
       if (id) {

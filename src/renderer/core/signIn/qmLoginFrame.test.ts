@@ -15,7 +15,7 @@ const toHex = (text: string) => Array.from(new TextEncoder().encode(text), (b) =
 const fromHex = (hex: string) => new TextDecoder().decode(new Uint8Array(hex.match(/../g)!.map((h) => parseInt(h, 16))));
 
 let fx: HttpFixture;
-let view: { executeJavaScript: ReturnType<typeof vi.fn>; load: ReturnType<typeof vi.fn> };
+let view: { executeJavaScript: ReturnType<typeof vi.fn>; load: ReturnType<typeof vi.fn>; reload: ReturnType<typeof vi.fn> };
 let frame: QmLoginFrame;
 const toast = vi.fn();
 
@@ -35,7 +35,7 @@ beforeEach(() => {
   fx.bridge.handleService('store.decrypt', (hex) => fromHex(String(hex)));
   fx.bridge.handleService('store.set', () => ({ version: 1 }));
   toast.mockReset();
-  view = { executeJavaScript: vi.fn().mockResolvedValue(true), load: vi.fn() };
+  view = { executeJavaScript: vi.fn().mockResolvedValue(true), load: vi.fn(), reload: vi.fn() };
   frame = open();
 });
 
@@ -89,6 +89,34 @@ describe('messages of the login page', () => {
     const setCall = fx.bridge.calls.find((c) => c.service === 'store.set');
     expect(JSON.parse(fromHex(String(setCall?.args[1])))).toEqual([{ username: 'alice', pass: 'S3cr3t-pw' }]);
     expect(allLogText()).not.toContain('S3cr3t-pw');
+  });
+});
+
+describe('a service that cannot be reached', () => {
+  test('a login page that fails to load shows the network-error state; its link loads the page again; a loaded page ends it', async () => {
+    frame.handleDidFailLoad('https://elsewhere.test/page', 'net::ERR_CONNECTION_REFUSED');
+    expect(frame.state.netError).toBe(false);
+    frame.state.loadingKey = true;
+    frame.handleDidFailLoad(LOGIN, 'net::ERR_CERT_AUTHORITY_INVALID');
+    expect(frame.state).toMatchObject({ netError: true, loadingKey: false });
+    expect(fx.logs.find(([label]) => label === 'qm登录 登录页加载失败')).toEqual(['qm登录 登录页加载失败', LOGIN, 'net::ERR_CERT_AUTHORITY_INVALID']);
+
+    frame.refreshAfterNetError();
+    expect(frame.state.netError).toBe(false);
+    expect(view.reload).toHaveBeenCalledTimes(1);
+
+    frame.handleDidFailLoad(LOGIN, 'net::ERR_CONNECTION_REFUSED');
+    await frame.handleDomReady(LOGIN);
+    expect(frame.state.netError).toBe(false);
+  });
+
+  test('a configuration request without any answer ends in the network-error state, without a toast', async () => {
+    frame.handleDidNavigate(LOGIN);
+    fx.answers.push({ ok: false, failure: { code: 'DEPTH_ZERO_SELF_SIGNED_CERT', message: 'self-signed certificate' } });
+    frame.handleWebviewIpc('qmLogin', [{ state: 'pass', param: `${LOGIN}?castk=TGT-5` }]);
+    await vi.waitFor(() => expect(frame.state.netError).toBe(true));
+    expect(frame.state.loadingKey).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -20,6 +20,8 @@ export interface LoginWebView {
   executeJavaScript(script: string): Promise<unknown>;
   /** Binds the address again; the address already bound does not reload. */
   load(url: string): void;
+  /** Loads the bound address again. */
+  reload(): void;
 }
 
 export interface QmLoginFrameDeps extends Omit<SignInSequenceDeps, 'reloadWebview'> {
@@ -34,6 +36,10 @@ export interface QmLoginFrame {
   initAccountList(): Promise<void>;
   handleDomReady(url: string): Promise<void>;
   handleDidNavigate(url: string): void;
+  /** The login page could not be loaded. */
+  handleDidFailLoad(url: string, reason: string): void;
+  /** The refresh link of the network-error panel. */
+  refreshAfterNetError(): void;
   handleWebviewIpc(channel: string, args: unknown[]): void;
   handleNewWindow(url: string): void;
   reloadWebview(): void;
@@ -63,6 +69,7 @@ export function isProductPage(address: string, loginPage: string): boolean {
 export function createQmLoginFrame(deps: QmLoginFrameDeps): QmLoginFrame {
   const state = reactive<QmLoginState>({
     loadingKey: false,
+    netError: false,
     preloadPath: preloadAddress(),
     iframePath: loginPageAddress(),
     accountList: [],
@@ -96,7 +103,11 @@ export function createQmLoginFrame(deps: QmLoginFrameDeps): QmLoginFrame {
     void injectPicker();
   }
 
-  const sequence = createSignInSequence(state, { ...deps, reloadWebview });
+  const sequence = createSignInSequence(state, {
+    ...deps,
+    reloadWebview,
+    networkError() { state.netError = true; },
+  });
 
   return {
     state,
@@ -106,12 +117,27 @@ export function createQmLoginFrame(deps: QmLoginFrameDeps): QmLoginFrame {
 
     async handleDomReady(url) {
       frameAddress = url;
+      if (isLoginPage(url, state.iframePath)) state.netError = false;
       await injectPicker();
     },
 
     handleDidNavigate(url) {
       frameAddress = url;
       deps.blurWebview?.();
+    },
+
+    handleDidFailLoad(url, reason) {
+      if (!isProductPage(url, state.iframePath)) return;
+      log('qm登录 登录页加载失败', url, reason);
+      state.loadingKey = false;
+      state.netError = true;
+    },
+
+    refreshAfterNetError() {
+      state.netError = false;
+      state.loadingKey = false;
+      deps.view()?.reload();
+      void initAccountList();
     },
 
     handleWebviewIpc(channel, args) {

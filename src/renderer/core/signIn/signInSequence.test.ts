@@ -13,7 +13,7 @@ const NOW = 1700000000000;
 
 let fx: HttpFixture;
 let state: QmLoginState;
-const deps = { toast: vi.fn(), reloadWebview: vi.fn(), openWorkbench: vi.fn(), promptHalo: vi.fn<() => Promise<string | null>>(), random: () => 0.6 };
+const deps = { toast: vi.fn(), reloadWebview: vi.fn(), networkError: vi.fn(), openWorkbench: vi.fn(), promptHalo: vi.fn<() => Promise<string | null>>(), random: () => 0.6 };
 
 function configReply(data: Record<string, unknown> = {}, status: unknown = 0) {
   return {
@@ -56,8 +56,8 @@ beforeEach(() => {
   fx.bridge.handleRequest('getCookies', (name) => (name === '__cas__st__787' ? [{ name, value: 'ST-9', domain: '.corvana.test', path: '/', secure: true }] : []));
   store.commit('SET_IS_HALO_LOGIN', false);
   resetSignInPageValues();
-  for (const fn of [deps.toast, deps.reloadWebview, deps.openWorkbench, deps.promptHalo]) fn.mockReset();
-  state = { loadingKey: true, preloadPath: '', iframePath: '', accountList: [], hostDomainIndex: 0, haloUsername: '', userStatus: 'READY' };
+  for (const fn of [deps.toast, deps.reloadWebview, deps.networkError, deps.openWorkbench, deps.promptHalo]) fn.mockReset();
+  state = { loadingKey: true, netError: false, preloadPath: '', iframePath: '', accountList: [], hostDomainIndex: 0, haloUsername: '', userStatus: 'READY' };
 });
 
 afterEach(() => {
@@ -183,16 +183,18 @@ describe('refusals', () => {
     expect(state.loadingKey).toBe(true);
   });
 
-  test.each<[string, HttpOutcome]>([
-    ['no reply', NETWORK_DOWN],
-    ['no minimum version', ok(configReply({ minVersion: undefined }))],
-    ['no IM addresses', ok(configReply({ tcpServerip: [] }))],
-    ['no usable web host', ok(configReply({ clientUrlIm: [], webUrl: [] }))],
-  ])('%s resets the page without a message', async (_what, answer) => {
+  test.each<[string, HttpOutcome, number]>([
+    // no answer at all: the network-error state instead of nothing
+    ['no reply', NETWORK_DOWN, 1],
+    ['no minimum version', ok(configReply({ minVersion: undefined })), 0],
+    ['no IM addresses', ok(configReply({ tcpServerip: [] })), 0],
+    ['no usable web host', ok(configReply({ clientUrlIm: [], webUrl: [] })), 0],
+  ])('%s resets the page without a message', async (_what, answer, networkErrors) => {
     store.commit('SET_IS_HALO_LOGIN', true);
     fx.answers.push(answer);
     await sequence().getConfig('TGT-1');
     expect(deps.reloadWebview).toHaveBeenCalledTimes(1);
+    expect(deps.networkError).toHaveBeenCalledTimes(networkErrors);
     expect(deps.toast).not.toHaveBeenCalled();
     expect(store.state.userinfo.isHaloLogin).toBe(false);
     expect(state.hostDomainIndex).toBe(0);

@@ -30,6 +30,8 @@ export const WORKBENCH_ROUTE = '/home/HomeView';
 export interface QmLoginState {
   /** The loading mask over the login page. */
   loadingKey: boolean;
+  /** The service could not be reached: the mask shows its network-error panel. */
+  netError: boolean;
   preloadPath: string;
   iframePath: string;
   accountList: RememberedAccount[];
@@ -46,6 +48,8 @@ export interface SignInSequenceDeps {
   promptHalo(): Promise<string | null>;
   /** Back to a fresh login page (mask off, accounts offered again). */
   reloadWebview(): void;
+  /** The service did not answer at all: show the network-error state over the page. */
+  networkError?(): void;
   openWorkbench(): unknown;
   random?: () => number;
 }
@@ -88,6 +92,13 @@ export function createSignInSequence(state: QmLoginState, deps: SignInSequenceDe
     async getConfig(ticket) {
       const reply = await queryWebConfig('', ticket);
       let proceed: () => Promise<void>;
+      if (reply === undefined) {
+        // no answer (certificate, connection): the agent sees why instead of nothing
+        void setHalo(false);
+        deps.reloadWebview();
+        deps.networkError?.();
+        return;
+      }
       try {
         if (!isRecord(reply)) throw new Error('no configuration');
         if (!isZeroResult(reply.status)) {

@@ -6,6 +6,7 @@ export interface WebViewHandlers {
   onDomReady?: (url: string) => void;
   onLoad?: (url: string) => void;
   onNavigate?: (url: string) => void;
+  onFailLoad?: (url: string, reason: string) => void;
   onNewWindow?: (url: string) => void;
   onMessage?: (channel: string, args: unknown[]) => void;
 }
@@ -32,6 +33,7 @@ export function useWebView(id: string, initialSrc: string, preloadPath: string |
       case 'dom-ready': handlers.onDomReady?.(event.url); break;
       case 'did-finish-load': handlers.onLoad?.(event.url); break;
       case 'did-navigate': handlers.onNavigate?.(event.url); break;
+      case 'did-fail-load': handlers.onFailLoad?.(event.url, event.reason); break;
       case 'new-window': handlers.onNewWindow?.(event.url); break;
       case 'ipc-message': handlers.onMessage?.(event.channel, event.args); break;
     }
