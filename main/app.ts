@@ -123,6 +123,7 @@ async function launchWith(options: LaunchOptions, env: NodeJS.ProcessEnv, logs: 
     hostResolverRules: net.shell.hostResolverRules,
     trustedSpki: net.shell.trustedSpki,
     serviceOrigins: [productHost, harborHost],
+    devTools: config.devTools,
     onExit: options.onExit,
     env,
   });

@@ -32,6 +32,8 @@ export interface ClientConfig {
   updatePublicKeys: string[];
   /** The largest IM frame taken from the gateway (CVN_MAX_FRAME_BYTES); the service's default when unset. */
   maxFrameBytes: number | null;
+  /** CVN_DEVTOOLS=1: a loopback debugging port, so the developer-tools keys open the browser's tools. */
+  devTools: boolean;
 }
 
 const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/i;
@@ -130,5 +132,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ClientConfig {
     defaultClientPassword: env.CVN_DEFAULT_CLIENT_PASSWORD || 'fallback_keytext',
     updatePublicKeys: (env.CVN_UPDATE_PUBLIC_KEYS ?? '').split(',').map((k) => k.trim()).filter(Boolean),
     maxFrameBytes: positiveInteger(env.CVN_MAX_FRAME_BYTES),
+    devTools: env.CVN_DEVTOOLS === '1',
   };
 }

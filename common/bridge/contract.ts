@@ -27,7 +27,7 @@ import { isDayName, isEntryTime } from './logs';
 import type { RelayMessages, SharedValues, ToMainMessages, ToMainRequests, ToWindowMessages } from './messages';
 import type { EventName, ServiceName } from './services';
 import { isStoreKey } from './store';
-import { WINDOW_CONTROL_OPS } from './windowControl';
+import { DEVTOOLS_OPS, WINDOW_CONTROL_OPS } from './windowControl';
 import { WEBVIEW_PREFIX } from './wire';
 
 /**
@@ -187,6 +187,7 @@ export const SERVICES: DoorTable<ServiceName> = {
   'webview.startupScript': { caller: 'client', check: values(webviewId, isText(TEXT_LIMITS.path)) },
   'webview.execute': { caller: 'client', check: values(webviewId, isText(TEXT_LIMITS.script)) },
   'window.control': { caller: 'client', check: values(oneOf(WINDOW_CONTROL_OPS), optional(isBoolean)) },
+  'window.devTools': { caller: 'client', check: values(oneOf(DEVTOOLS_OPS)) },
 };
 
 // ---- what the main process sends: checked by the page before its handlers run ----

@@ -6,7 +6,7 @@ import type { HttpOutcome, HttpRequest } from './http';
 import type { ImSocketEvent } from './imSocket';
 import type { LogAppendRequest, LogTransferRequest } from './logs';
 import type { StoreChange, StoreSnapshot } from './store';
-import type { WindowControlOp } from './windowControl';
+import type { DevToolsOp, WindowControlOp } from './windowControl';
 import type { WebViewEvent } from './wire';
 
 export interface NativeServices {
@@ -43,6 +43,8 @@ export interface NativeServices {
   'webview.execute': { args: [webviewId: string, script: string]; answer: unknown };
   /** Acts on the calling page's own window. */
   'window.control': { args: [op: WindowControlOp, on?: boolean]; answer: boolean };
+  /** Opens or closes the browser's developer tools of the calling page's window; false when they cannot open. */
+  'window.devTools': { args: [op: DevToolsOp]; answer: boolean };
 }
 
 /** Events that services push to pages: name -> values. */

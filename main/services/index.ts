@@ -1,5 +1,6 @@
 import type { RunningClient } from '../app';
 import { accountPassword, createAccountCipher } from './accountCipher';
+import { registerDevToolsService } from './devTools';
 import { registerFileServices } from './files';
 import { registerHttpService } from './http';
 import { registerImSocketService } from './imSocket';
@@ -14,6 +15,7 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
   const { shell, facts, config, ctx } = client;
   registerWebViewServices(registry, shell.webviews, facts.paths.static);
   registerWindowControl(registry);
+  registerDevToolsService(registry, shell);
   registerHttpService(registry, {
     cookies: shell.cookies,
     net: client.net.node,

@@ -26,6 +26,7 @@ import { BINDING_NAME, bridgeScript } from './bridgeScript';
 import { ChromiumWindow } from './chromiumWindow';
 import { serveClientFile } from './clientPages';
 import { isNetworkFailureCode, logNetworkFailure } from '../../net';
+import { createDevTools, devToolsArgs, type DevToolsControl } from './devTools';
 import { findChromium } from './findChromium';
 import { quietProfile } from './profilePrefs';
 import {
@@ -66,6 +67,8 @@ export interface ChromiumShellOptions {
   trustedSpki?: string[];
   /** The service's origins: their pages may reach local addresses, as the service's own hosts may be local. */
   serviceOrigins?: string[];
+  /** A debugging port on loopback, for the developer tools of the windows. */
+  devTools?: boolean;
   executable?: string;
   /** Called instead of ending the process (tests). */
   onExit?: (code: number) => void;
@@ -89,6 +92,7 @@ export interface ChromiumLayers {
 export interface ChromiumShell extends ShellPort {
   readonly context: BrowserContext;
   readonly layers: ChromiumLayers;
+  readonly devTools: DevToolsControl;
   /** Fires the shell's ready event once everything is in place. */
   start(): void;
   windowOf(page: Page): ChromiumWindow | undefined;
@@ -147,6 +151,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   // the browser's cookie key goes to the desktop's secret store where there is one, instead of its built-in one
   const secretStore = linux ? await linux.hasSecrets() : false;
   if (secretStore) args.push('--password-store=gnome-libsecret');
+  if (options.devTools) args.push(...devToolsArgs(options.userDataDir));
 
   const context = await chromium.launchPersistentContext(options.userDataDir, {
     executablePath,
@@ -422,6 +427,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   const shell: ChromiumShell = {
     context,
     layers,
+    devTools: createDevTools(context, options.userDataDir, !!options.devTools),
     app,
     createWindow(o: WindowOptions): WindowPort {
       const win = new ChromiumWindow(nextId++, o, host);

@@ -10,4 +10,7 @@ export const thisWindow = {
   setFullScreen: (on: boolean) => callService('window.control', 'setFullScreen', on),
   setResizable: (on: boolean) => callService('window.control', 'setResizable', on),
   isFullScreen: () => callService('window.control', 'isFullScreen'),
+  /** The browser's developer tools of this window; false when the shell cannot open them. */
+  openDevTools: () => callService('window.devTools', 'open'),
+  closeDevTools: () => callService('window.devTools', 'close'),
 };

@@ -6,6 +6,7 @@ import { onBeforeUnmount } from 'vue';
 import { ipc } from '../../shell';
 import { RendererLog } from '../rendererLog';
 import { analytics } from '../startup/analytics';
+import { listenDevToolsKeys } from './devToolsKeys';
 import { isMac } from './signInSettings';
 import { autoUpdateType } from './updateMode';
 
@@ -26,9 +27,11 @@ export function openLoginScreen(): () => void {
   localStorage.setItem('isOnline', 'online');
   const offExit = ipc.on('showExistDialog', () => ipc.send('close-window'));
   void autoUpdateType();
+  const offKeys = listenDevToolsKeys();
   return () => {
     RendererLog.destroy();
     offExit();
+    offKeys();
   };
 }
 
