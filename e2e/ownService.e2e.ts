@@ -11,21 +11,38 @@ import { registerMainServices } from '../main/services';
 import { waitFor } from './harness';
 
 // The stand-in started as a process of its own, the client knowing it only by its settings.
-let service: ChildProcess;
+const services: ChildProcess[] = [];
 let settings: Record<string, string>;
 
-beforeAll(async () => {
-  service = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { stdio: ['pipe', 'pipe', 'inherit'] });
+/** Starts the stand-in's own process and reads the settings it prints. */
+async function startService(...args: string[]): Promise<Record<string, string>> {
+  const service = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
+  services.push(service);
   const firstLine = await new Promise<string>((resolve, reject) => {
     createInterface({ input: service.stdout! }).once('line', resolve);
     service.once('exit', (code) => reject(new Error(`stand-in ended with ${code}`)));
   });
-  settings = JSON.parse(firstLine) as Record<string, string>;
+  return JSON.parse(firstLine) as Record<string, string>;
+}
+
+beforeAll(async () => {
+  settings = await startService();
 });
 
 afterAll(() => {
-  service?.kill('SIGTERM');
+  for (const s of services) s.kill('SIGTERM');
 });
+
+async function signIn(client: RunningClient, page: Page): Promise<void> {
+  const frame = await waitFor(() => page.frames().find((f) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
+  await frame.waitForSelector('#qm-common-account');
+  await frame.fill('#qm-common-account', 'agent');
+  await frame.fill('#qmsl-password-edit', 'corvana123');
+  await frame.click('#qm-submit');
+  await waitFor(async () => (await page.evaluate('location.hash')) === '#/home/HomeView', 'workbench route', 20_000);
+  const main = await waitFor(() => client.ctx.shared.$userinfo as Record<string, unknown> | undefined, 'UserInfo in the main process');
+  expect(main).toMatchObject({ loginId: '10001:0', username: 'agent' });
+}
 
 function logText(dir: string): string {
   const walk = (d: string): string[] => readdirSync(d).flatMap((n) => (statSync(join(d, n)).isDirectory() ? walk(join(d, n)) : [join(d, n)]));
@@ -50,14 +67,7 @@ describe('a service started apart from the client', () => {
     expect(Object.keys(settings).sort()).toEqual(['CVN_HARBOR_HOST', 'CVN_HOST_RESOLVE', 'CVN_PRODUCT_HOST', 'CVN_TRUST_CERT']);
     const { client, page, dataDir } = await startClient(settings);
     try {
-      const frame = await waitFor(() => page.frames().find((f) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-      await frame.waitForSelector('#qm-common-account');
-      await frame.fill('#qm-common-account', 'agent');
-      await frame.fill('#qmsl-password-edit', 'corvana123');
-      await frame.click('#qm-submit');
-      await waitFor(async () => (await page.evaluate('location.hash')) === '#/home/HomeView', 'workbench route', 20_000);
-      const main = await waitFor(() => client.ctx.shared.$userinfo as Record<string, unknown> | undefined, 'UserInfo in the main process');
-      expect(main).toMatchObject({ loginId: '10001:0', username: 'agent' });
+      await signIn(client, page);
       await page.waitForTimeout(1500);
       mkdirSync('test-output', { recursive: true });
       await page.screenshot({ path: 'test-output/own-service-signed-in.png' });
@@ -85,6 +95,19 @@ describe('a service started apart from the client', () => {
       // the login page in the shell, and the update query over Node's transport
       expect(log).toMatch(new RegExp(`"network failure" +"web view" +"${product}" +"net::ERR_CERT_AUTHORITY_INVALID"`));
       await waitFor(() => new RegExp(`"network failure" +"http" +"(${harbor}|${product})" +"[A-Z_]*CERT`).test(logText(client.logs.files.logDir)), 'the transport\'s line');
+    } finally {
+      await client.close();
+    }
+  });
+
+  test('under a name of one label (localhost) the login cookie is kept and the agent signs in', async () => {
+    const local = await startService('--localhost');
+    expect(Object.keys(local).sort()).toEqual(['CVN_HARBOR_HOST', 'CVN_PRODUCT_HOST', 'CVN_TRUST_CERT']);
+    // given without its scheme, as a user would type it
+    const { client, page } = await startClient({ ...local, CVN_PRODUCT_HOST: local.CVN_PRODUCT_HOST.replace('https://', '') });
+    try {
+      expect(client.config.clientOrigin).toBe('https://localhost:48443');
+      await signIn(client, page);
     } finally {
       await client.close();
     }

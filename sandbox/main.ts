@@ -1,7 +1,8 @@
 // The stand-in as its own process: prints the client's settings as one JSON line, runs until stopped.
+// With --localhost it serves under the one-label name "localhost".
 import { startStandInService } from './standInService';
 
-const service = await startStandInService();
+const service = await startStandInService({ localhostNames: process.argv.includes('--localhost') });
 process.stdout.write(`${JSON.stringify(service.settings)}\n`);
 let stopping = false;
 const stop = () => {

@@ -47,6 +47,8 @@ export interface SandboxOptions {
   /** Fixed ports (0 picks free ones). */
   harborPort?: number;
   productPort?: number;
+  /** Serve under "localhost" (a name of one label, resolved by the system) instead of the test domain. */
+  localhostNames?: boolean;
 }
 
 function parseCookies(header: string | undefined): Record<string, string> {
@@ -95,6 +97,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         altNames: [
           { type: 2, value: `*.${SANDBOX_DOMAIN}` },
           { type: 2, value: SANDBOX_DOMAIN },
+          { type: 2, value: 'localhost' },
           { type: 7, ip: '127.0.0.1' },
         ],
       },
@@ -155,8 +158,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const harbor = await listen('harbor', options.harborPort ?? 0);
   const product = await listen('product', options.productPort ?? 0);
   const ports = { harbor: (harbor.address() as AddressInfo).port, product: (product.address() as AddressInfo).port };
-  state.harborOrigin = `https://harbor.${SANDBOX_DOMAIN}:${ports.harbor}`;
-  state.productOrigin = `https://www.${SANDBOX_DOMAIN}:${ports.product}`;
+  state.harborOrigin = options.localhostNames ? `https://localhost:${ports.harbor}` : `https://harbor.${SANDBOX_DOMAIN}:${ports.harbor}`;
+  state.productOrigin = options.localhostNames ? `https://localhost:${ports.product}` : `https://www.${SANDBOX_DOMAIN}:${ports.product}`;
 
   return {
     state,

@@ -17,7 +17,8 @@ export interface StandInSettings {
   CVN_TRUST_CERT: string;
   /** The key the stand-in signs its update feed with. */
   CVN_UPDATE_PUBLIC_KEYS: string;
-  CVN_HOST_RESOLVE: string;
+  /** Absent when the stand-in serves under names the system resolves itself. */
+  CVN_HOST_RESOLVE?: string;
 }
 
 export interface StandInService {
@@ -41,7 +42,7 @@ export async function startStandInService(options: SandboxOptions = {}): Promise
       CVN_HARBOR_HOST: sandbox.harborOrigin,
       CVN_TRUST_CERT: certFile,
       CVN_UPDATE_PUBLIC_KEYS: STANDIN_UPDATE_PUBLIC_KEY,
-      CVN_HOST_RESOLVE: `*.${SANDBOX_DOMAIN}=127.0.0.1`,
+      ...(options.localhostNames ? {} : { CVN_HOST_RESOLVE: `*.${SANDBOX_DOMAIN}=127.0.0.1` }),
     },
     async close() {
       await gateway.close();
