@@ -283,7 +283,10 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: options.clientOrigin }).catch(() => undefined);
   // a service on a private or loopback address is reached like any other, whatever the mode
   for (const origin of new Set([options.clientOrigin, ...(options.serviceOrigins ?? [])])) {
-    await context.grantPermissions(['local-network-access'], { origin });
+    // a browser without the permission blocks nothing local either
+    await context.grantPermissions(['local-network-access'], { origin }).catch((error: unknown) => {
+      writeMainLog('local network access not granted', origin, error instanceof Error ? error.message.split('\n')[0] : String(error));
+    });
   }
 
   const startupScripts = new Set<string>();
