@@ -64,7 +64,7 @@ async function startClient(env: Record<string, string>): Promise<{ client: Runni
 
 describe('a service started apart from the client', () => {
   test('with its hosts, its certificate and its names, the agent signs in and no browser prompt shows', async () => {
-    expect(Object.keys(settings).sort()).toEqual(['CVN_HARBOR_HOST', 'CVN_HOST_RESOLVE', 'CVN_PRODUCT_HOST', 'CVN_TRUST_CERT']);
+    expect(Object.keys(settings).sort()).toEqual(['CVN_HARBOR_HOST', 'CVN_HOST_RESOLVE', 'CVN_PRODUCT_HOST', 'CVN_TRUST_CERT', 'CVN_UPDATE_PUBLIC_KEYS']);
     const { client, page, dataDir } = await startClient(settings);
     try {
       await signIn(client, page);
@@ -102,7 +102,7 @@ describe('a service started apart from the client', () => {
 
   test('under a name of one label (localhost) the login cookie is kept and the agent signs in', async () => {
     const local = await startService('--localhost');
-    expect(Object.keys(local).sort()).toEqual(['CVN_HARBOR_HOST', 'CVN_PRODUCT_HOST', 'CVN_TRUST_CERT']);
+    expect(Object.keys(local).sort()).toEqual(['CVN_HARBOR_HOST', 'CVN_PRODUCT_HOST', 'CVN_TRUST_CERT', 'CVN_UPDATE_PUBLIC_KEYS']);
     // given without its scheme, as a user would type it
     const { client, page } = await startClient({ ...local, CVN_PRODUCT_HOST: local.CVN_PRODUCT_HOST.replace('https://', '') });
     try {
