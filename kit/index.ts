@@ -1,16 +1,21 @@
 import type { App } from 'vue';
 import './globalProperties';
 import './styles/index.css';
+import { createBlank } from './blank';
+import { createDownload } from './download';
 import { createDrawer } from './drawer';
 import { createInput } from './input';
 import { createLoading } from './loading';
+import { createMarquee, createMarqueeItem } from './marquee';
 import { createNoticeGuide } from './noticeGuide';
 import { createPagination } from './pagination';
 import { createPopover } from './popover';
 import type { KitMember, KitOptions } from './shared/member';
 import { createSidePanel } from './sidePanel';
 import { createSteps } from './steps';
+import { createTable } from './table';
 import { createToast } from './toast';
+import { createTotalData } from './totalData';
 
 export type { KitMember, KitOptions } from './shared/member';
 
@@ -28,7 +33,13 @@ export interface KitMembers {
   Pagination: KitMember;
   SidePanel: KitMember;
   Loading: KitMember;
+  Download: KitMember;
   Input: KitMember;
+  Blank: KitMember;
+  Table: KitMember;
+  Marquee: KitMember;
+  MarqueeItem: KitMember;
+  TotalData: KitMember;
   Toast: KitMember;
   Popover: KitMember;
   NoticeGuide: KitMember;
@@ -51,7 +62,13 @@ export function createKit(): Kit {
     Pagination: createPagination(),
     SidePanel: createSidePanel(),
     Loading: createLoading(),
+    Download: createDownload(),
     Input: createInput(),
+    Blank: createBlank(),
+    Table: createTable(),
+    Marquee: createMarquee(),
+    MarqueeItem: createMarqueeItem(),
+    TotalData: createTotalData(),
     Toast: createToast(),
     Popover: createPopover(),
     NoticeGuide: createNoticeGuide(),
@@ -74,14 +91,20 @@ export function createKit(): Kit {
 const kit = createKit();
 export default kit;
 
+export { CvnBlank } from './blank';
+export { CvnDownload } from './download';
 export { CvnDrawer } from './drawer';
 export { CvnInput } from './input';
 export { tloading } from './loading';
 export type { LocalLoading, PageLoading } from './loading';
+export { CvnMarquee, CvnMarqueeItem } from './marquee';
 export { showNoticeGuide } from './noticeGuide';
 export type { GuideOptions, GuidePoint, GuideStep, ShowNoticeGuide } from './noticeGuide';
 export { CvnPagination } from './pagination';
 export { CvnPopover } from './popover';
 export { CvnSidePanel } from './sidePanel';
 export { CvnSteps } from './steps';
+export { CvnTable, tscroll } from './table';
+export type { TableColumn, TableInfo } from './table';
 export type { Toast, ToastOptions } from './toast';
+export { CvnTotalData } from './totalData';

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import { createKit } from './index';
 
-const VIEWS = ['CvnPagination', 'CvnSidePanel', 'CvnInput', 'CvnPopover', 'CvnSteps', 'CvnDrawer'];
+const VIEWS = [
+  'CvnPagination', 'CvnSidePanel', 'CvnDownload', 'CvnInput', 'CvnBlank', 'CvnTable', 'CvnMarquee', 'CvnMarqueeItem',
+  'CvnTotalData', 'CvnPopover', 'CvnSteps', 'CvnDrawer',
+];
 
 function overlayHosts(): Element[] {
   return Array.from(document.body.children);
@@ -24,6 +27,7 @@ describe('kit installation', () => {
     app.use(createKit());
     for (const name of VIEWS) expect(app.component(name), name).toBeTruthy();
     expect(app.directive('tloading')).toBeTruthy();
+    expect(app.directive('tscroll')).toBeTruthy();
     const props = app.config.globalProperties;
     for (const op of ['$vLoading', '$vLocalLoading', '$toast', '$showNoticeGuide'] as const) expect(typeof props[op]).not.toBe('undefined');
     expect(log).not.toHaveBeenCalled();

@@ -1,0 +1,5 @@
+import { viewMember } from '../shared/member';
+import CvnTotalData from './CvnTotalData.vue';
+
+export { CvnTotalData };
+export const createTotalData = () => viewMember({ CvnTotalData });
