@@ -7,6 +7,7 @@ import { createDrawer } from './drawer';
 import { createInput } from './input';
 import { createLoading } from './loading';
 import { createMarquee, createMarqueeItem } from './marquee';
+import { createMtransfer } from './mtransfer';
 import { createNoticeGuide } from './noticeGuide';
 import { createPagination } from './pagination';
 import { createPopover } from './popover';
@@ -16,6 +17,7 @@ import { createSteps } from './steps';
 import { createTable } from './table';
 import { createToast } from './toast';
 import { createTotalData } from './totalData';
+import { createTransfer } from './transfer';
 
 export type { KitMember, KitOptions } from './shared/member';
 
@@ -33,6 +35,8 @@ export interface KitMembers {
   Pagination: KitMember;
   SidePanel: KitMember;
   Loading: KitMember;
+  Transfer: KitMember;
+  Mtransfer: KitMember;
   Download: KitMember;
   Input: KitMember;
   Blank: KitMember;
@@ -62,6 +66,8 @@ export function createKit(): Kit {
     Pagination: createPagination(),
     SidePanel: createSidePanel(),
     Loading: createLoading(),
+    Transfer: createTransfer(),
+    Mtransfer: createMtransfer(),
     Download: createDownload(),
     Input: createInput(),
     Blank: createBlank(),
@@ -98,6 +104,7 @@ export { CvnInput } from './input';
 export { tloading } from './loading';
 export type { LocalLoading, PageLoading } from './loading';
 export { CvnMarquee, CvnMarqueeItem } from './marquee';
+export { CvnMTransfer } from './mtransfer';
 export { showNoticeGuide } from './noticeGuide';
 export type { GuideOptions, GuidePoint, GuideStep, ShowNoticeGuide } from './noticeGuide';
 export { CvnPagination } from './pagination';
@@ -108,3 +115,4 @@ export { CvnTable, tscroll } from './table';
 export type { TableColumn, TableInfo } from './table';
 export type { Toast, ToastOptions } from './toast';
 export { CvnTotalData } from './totalData';
+export { CvnTransfer } from './transfer';

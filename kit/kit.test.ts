@@ -3,7 +3,7 @@ import { createApp, nextTick } from 'vue';
 import { createKit } from './index';
 
 const VIEWS = [
-  'CvnPagination', 'CvnSidePanel', 'CvnDownload', 'CvnInput', 'CvnBlank', 'CvnTable', 'CvnMarquee', 'CvnMarqueeItem',
+  'CvnPagination', 'CvnSidePanel', 'CvnTransfer', 'CvnMTransfer', 'CvnDownload', 'CvnInput', 'CvnBlank', 'CvnTable', 'CvnMarquee', 'CvnMarqueeItem',
   'CvnTotalData', 'CvnPopover', 'CvnSteps', 'CvnDrawer',
 ];
 

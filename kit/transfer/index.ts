@@ -1,0 +1,5 @@
+import { viewMember } from '../shared/member';
+import CvnTransfer from './CvnTransfer.vue';
+
+export { CvnTransfer };
+export const createTransfer = () => viewMember({ CvnTransfer });
