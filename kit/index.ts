@@ -4,6 +4,8 @@ import './styles/index.css';
 import { createBlank } from './blank';
 import { createDownload } from './download';
 import { createDrawer } from './drawer';
+import { createDropdownSelect } from './dropdownSelect';
+import { createDropdownTree } from './dropdownTree';
 import { createInput } from './input';
 import { createLoading } from './loading';
 import { createMarquee, createMarqueeItem } from './marquee';
@@ -37,6 +39,8 @@ export interface KitMembers {
   Loading: KitMember;
   Transfer: KitMember;
   Mtransfer: KitMember;
+  DropdownSelect: KitMember;
+  DropdownTree: KitMember;
   Download: KitMember;
   Input: KitMember;
   Blank: KitMember;
@@ -68,6 +72,8 @@ export function createKit(): Kit {
     Loading: createLoading(),
     Transfer: createTransfer(),
     Mtransfer: createMtransfer(),
+    DropdownSelect: createDropdownSelect(),
+    DropdownTree: createDropdownTree(),
     Download: createDownload(),
     Input: createInput(),
     Blank: createBlank(),
@@ -100,6 +106,8 @@ export default kit;
 export { CvnBlank } from './blank';
 export { CvnDownload } from './download';
 export { CvnDrawer } from './drawer';
+export { CvnDropdownMultipleSelect, CvnDropdownSelect, CvnScroll } from './dropdownSelect';
+export { CvnDropdownTree } from './dropdownTree';
 export { CvnInput } from './input';
 export { tloading } from './loading';
 export type { LocalLoading, PageLoading } from './loading';

@@ -3,7 +3,8 @@ import { createApp, nextTick } from 'vue';
 import { createKit } from './index';
 
 const VIEWS = [
-  'CvnPagination', 'CvnSidePanel', 'CvnTransfer', 'CvnMTransfer', 'CvnDownload', 'CvnInput', 'CvnBlank', 'CvnTable', 'CvnMarquee', 'CvnMarqueeItem',
+  'CvnPagination', 'CvnSidePanel', 'CvnTransfer', 'CvnMTransfer', 'CvnDropdownSelect', 'CvnDropdownMultipleSelect',
+  'CvnDropdownTree', 'CvnDownload', 'CvnInput', 'CvnBlank', 'CvnTable', 'CvnMarquee', 'CvnMarqueeItem',
   'CvnTotalData', 'CvnPopover', 'CvnSteps', 'CvnDrawer',
 ];
 
