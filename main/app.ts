@@ -19,6 +19,7 @@ import { createHttpsFetch } from './updater/fetch';
 import { setUpUpdater } from './updater/updateController';
 import { crashReporterFor, type CrashReports } from './crashReports';
 import { startMainLog, type StartedMainLog } from './mainLogFile';
+import { openKitGallery } from './kitGallery';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -198,5 +199,6 @@ async function launchWith(options: LaunchOptions, env: NodeJS.ProcessEnv, logs: 
   };
   options.registerServices?.(registry, client);
   shell.start();
+  openKitGallery(ctx, env);
   return client;
 }

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { nextTick } from 'vue';
 import CvnDownload from './CvnDownload.vue';
-import { bufferBlob, isWebUrl } from './download';
+import { bufferBlob, FRAME_KEEP_MS, isWebUrl } from './download';
 
 type Exposed = { download(): void };
 
@@ -28,7 +28,7 @@ describe('CvnDownload', () => {
     expect(errors.mock.calls[0]).toEqual(['url为必填prop，请检查']);
   });
 
-  test('frame mode polls every 200 ms, then removes the frame and reports loadingOff', async () => {
+  test('frame mode polls every 200 ms, reports loadingOff once, and removes the frame a minute later', async () => {
     vi.useFakeTimers();
     const wrapper = mount(CvnDownload, { props: { downType: 'iframe', url: 'https://a.test/f.xlsx' } });
     const states = ['loading', 'loading', 'interactive'];
@@ -41,9 +41,12 @@ describe('CvnDownload', () => {
       expect(wrapper.emitted('loadingOff')).toBeUndefined();
       vi.advanceTimersByTime(200);
       expect(wrapper.emitted('loadingOff')).toHaveLength(1);
-      expect(document.querySelectorAll('iframe')).toHaveLength(0);
       vi.advanceTimersByTime(1000);
       expect(wrapper.emitted('loadingOff')).toHaveLength(1);
+      // a download the server answers slowly still has its frame
+      expect(document.querySelectorAll('iframe')).toHaveLength(1);
+      vi.advanceTimersByTime(FRAME_KEEP_MS);
+      expect(document.querySelectorAll('iframe')).toHaveLength(0);
     } finally {
       Object.defineProperty(HTMLIFrameElement.prototype, 'contentDocument', real);
     }
@@ -58,6 +61,13 @@ describe('CvnDownload', () => {
     expect(clicks).toEqual([]);
     await nextTick();
     expect(clicks).toEqual([{ name: '文件.csv', href: 'blob:x' }]);
+  });
+
+  test('unmounting removes frames still kept', () => {
+    const wrapper = mount(CvnDownload, { props: { downType: 'iframe', url: 'https://a.test/f.xlsx' } });
+    (wrapper.vm as unknown as Exposed).download();
+    wrapper.unmount();
+    expect(document.querySelectorAll('iframe')).toHaveLength(0);
   });
 
   test.each([

@@ -16,6 +16,8 @@ export const cvnDownloadProps = {
 export const cvnDownloadEmits = { loadingOff: () => true };
 
 const POLL_MS = 200;
+/** A frame stays this long after it has loaded, so a download it started is not cut off. */
+export const FRAME_KEEP_MS = 60_000;
 export const URL_REQUIRED = 'url为必填prop，请检查';
 
 /** Only web addresses are loaded; anything else (javascript:, file:, data: ...) is refused. */
@@ -56,31 +58,34 @@ export function saveBlob(blob: Blob, name: string): void {
 type DownloadProps = { downType: DownType; url: string; buffer?: DownloadBuffer; blobType: string; fileName: string; suffix: string };
 
 export function useCvnDownload(props: DownloadProps, onLoaded: () => void) {
-  const frames = new Set<{ frame: HTMLIFrameElement; poll: ReturnType<typeof setInterval> }>();
+  type Entry = { frame: HTMLIFrameElement; poll?: ReturnType<typeof setInterval>; keep?: ReturnType<typeof setTimeout> };
+  const frames = new Set<Entry>();
 
   function viaFrame(url: string): void {
     const frame = document.createElement('iframe');
     frame.style.display = 'none';
     frame.src = url;
     document.body.appendChild(frame);
-    const entry = {
-      frame,
-      poll: setInterval(() => {
-        let state: string | undefined;
-        try {
-          state = frame.contentDocument?.readyState;
-        } catch {
-          state = 'complete'; // another origin's document has loaded
-        }
-        if (state !== 'interactive' && state !== 'complete') return;
-        done(entry);
-        onLoaded();
-      }, POLL_MS),
-    };
+    const entry: Entry = { frame };
+    entry.poll = setInterval(() => {
+      let state: string | undefined;
+      try {
+        state = frame.contentDocument?.readyState ?? 'complete'; // null: another origin's page has loaded
+      } catch {
+        state = 'complete';
+      }
+      if (state !== 'interactive' && state !== 'complete') return;
+      clearInterval(entry.poll);
+      entry.poll = undefined;
+      // a slow server may not have answered yet: the frame goes later, not at once
+      entry.keep = setTimeout(() => done(entry), FRAME_KEEP_MS);
+      onLoaded();
+    }, POLL_MS);
     frames.add(entry);
   }
-  function done(entry: { frame: HTMLIFrameElement; poll: ReturnType<typeof setInterval> }): void {
+  function done(entry: Entry): void {
     clearInterval(entry.poll);
+    clearTimeout(entry.keep);
     entry.frame.remove();
     frames.delete(entry);
   }

@@ -76,21 +76,24 @@ export function useTransfer(
 
   let sortable: Sortable | null = null;
   let initTimer: ReturnType<typeof setTimeout> | undefined;
+  function makeSortable(): void {
+    const body = document.querySelector<HTMLElement>(`#${id} .el-table__body-wrapper tbody`);
+    if (!body) return;
+    sortable = Sortable.create(body, {
+      // mouse-driven dragging: the browser's own drag and drop is not used inside the shell
+      forceFallback: true,
+      onEnd: ({ item, from, oldIndex, newIndex }) => {
+        if (oldIndex === undefined || newIndex === undefined) return;
+        // the rows belong to the table's own rendering: put the row back, then move the data
+        from.removeChild(item);
+        from.insertBefore(item, from.children[oldIndex] ?? null);
+        onDrop(oldIndex, newIndex);
+      },
+    });
+  }
   onMounted(() => {
-    if (props.canSort) {
-      const body = document.querySelector<HTMLElement>(`#${id} .el-table__body-wrapper tbody`);
-      if (body) {
-        sortable = Sortable.create(body, {
-          onEnd: ({ item, from, oldIndex, newIndex }) => {
-            if (oldIndex === undefined || newIndex === undefined) return;
-            // the rows belong to the table's own rendering: put the row back, then move the data
-            from.removeChild(item);
-            from.insertBefore(item, from.children[oldIndex] ?? null);
-            onDrop(oldIndex, newIndex);
-          },
-        });
-      }
-    }
+    // the table draws its body after its own first update
+    if (props.canSort) void nextTick(makeSortable);
     const t = tree();
     t?.setCheckedKeys(props.checkedData);
     const chosen = initialChosen(props.checkedData, (key) => {
@@ -105,5 +108,5 @@ export function useTransfer(
     clearTimeout(initTimer);
   });
 
-  return { id, filterText, existList, allNodes, tablist, onCheckChange, resetForm, allOperaty, removeItem, onDrop, filterNode, nextTick };
+  return { id, filterText, existList, allNodes, tablist, onCheckChange, resetForm, allOperaty, removeItem, onDrop, filterNode };
 }

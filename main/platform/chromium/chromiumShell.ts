@@ -28,6 +28,7 @@ import { serveClientFile } from './clientPages';
 import { isNetworkFailureCode, logNetworkFailure } from '../../net';
 import { createDevTools, devToolsArgs, type DevToolsControl } from './devTools';
 import { findChromium } from './findChromium';
+import { downloadFolder, watchDownloads } from './downloads';
 import { quietProfile } from './profilePrefs';
 import {
   attachWindowHints,
@@ -162,6 +163,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     args,
     ignoreDefaultArgs: secretStore ? ['--enable-automation', '--password-store=basic'] : ['--enable-automation'],
   });
+  watchDownloads(context, downloadFolder(env));
 
   const appEvents = createEmitter<AppEvents>();
   const messageListeners: MessageListener[] = [];

@@ -24,6 +24,7 @@ export function buildRoutes(screens: ScreenTable = {}): RouteRecordRaw[] {
       component: screens[r.name] ?? PlaceholderView,
       props: screens[r.name] ? undefined : { screen: r.name },
     })),
+    { path: '/kitGallery', name: 'kitGallery', component: () => import('../../dev/KitGallery.vue') },
     // any other route shows the sign-in screen
     { path: '/:pathMatch(.*)*', redirect: '/' },
   ] as RouteRecordRaw[];

@@ -42,7 +42,7 @@ describe('monitoring', () => {
 
 test('an unknown route leads to the sign-in route', () => {
   const routes = buildRoutes();
-  expect(routes.map((r) => r.path)).toEqual(['/', '/home/HomeView', '/remindSetting', '/clientGuide', '/update', '/notify', '/imagePreview', '/:pathMatch(.*)*']);
+  expect(routes.map((r) => r.path)).toEqual(['/', '/home/HomeView', '/remindSetting', '/clientGuide', '/update', '/notify', '/imagePreview', '/kitGallery', '/:pathMatch(.*)*']);
   expect(routes.at(-1)).toMatchObject({ redirect: '/' });
 });
 
