@@ -35,13 +35,13 @@ describe('kit gallery window', () => {
     const unroll = await page.addStyleTag({ content: 'html, body, #app, .kit-gallery { height: auto !important; overflow: visible !important; }' });
     mkdirSync('test-output', { recursive: true });
     await page.screenshot({ path: join('test-output', 'kit-gallery.png'), fullPage: true });
-    await unroll.evaluate('(el) => el.remove()');
+    await unroll.evaluate((el) => el.remove());
   });
 
   test('dragging a picked row by mouse reorders the reported keys', async () => {
     await waitFor(async () => (await transferKeys()) === 'u2,u12', 'first selection');
     const rows = page.locator('#gallery-transfer .cvn-transfer-con-checked .el-table__row');
-    const sortable = await page.locator('#gallery-transfer .cvn-transfer-con-checked tbody').evaluate("(el) => Object.keys(el).some((k) => k.startsWith('Sortable'))");
+    const sortable = await page.locator('#gallery-transfer .cvn-transfer-con-checked tbody').evaluate((el) => Object.keys(el).some((k) => k.startsWith('Sortable')));
     expect(sortable).toBe(true);
     await rows.nth(0).scrollIntoViewIfNeeded();
     const first = await rows.nth(0).boundingBox();
@@ -58,7 +58,7 @@ describe('kit gallery window', () => {
     await page.locator('#gallery-select .cvn-dropdownSelect').click();
     const list = page.locator('.cvn-dropdownSelect-menu .cvn-dropdownSelect-list');
     await waitFor(async () => (await list.locator('.cvn-dropdownSelect-option').count()) === 11, 'page 1 and the check-all row');
-    await list.evaluate('(el) => { el.scrollTop = el.scrollHeight; }');
+    await list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
     await waitFor(async () => (await list.locator('.cvn-dropdownSelect-option').count()) === 21, 'page 2');
     await page.keyboard.press('Escape');
     await page.locator('h1').click();
