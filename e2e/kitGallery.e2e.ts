@@ -28,8 +28,13 @@ describe('kit gallery window', () => {
     for (const selector of ['.cvn-table', '.cvn-total-data', '.cvn-blank', '.cvn-marquee', '.cvn-transfer', '.cvn-mtransfer', '.cvn-dropdownSelect', '.cvn-multiple-select', '.cvn-dropdownTree']) {
       expect(await page.locator(selector).count(), selector).toBeGreaterThan(0);
     }
-    // the icon font has loaded and draws real glyphs
-    await waitFor(() => page.evaluate('document.fonts.check("16px cvniconfont")'), 'icon font');
+    // the icon font has loaded, and a glyph is drawn from it as text
+    await waitFor(() => page.evaluate('[...document.fonts].some((f) => f.family.includes("cvniconfont") && f.status === "loaded")'), 'icon font');
+    const glyph = await page.evaluate(`(() => {
+      const s = getComputedStyle(document.querySelector('.glyph .iconcvn-icon-setting'), '::before');
+      return [s.content.codePointAt(1), s.fontFamily.replace(/"/g, '')];
+    })()`);
+    expect(glyph).toEqual([0xe676, 'cvniconfont']);
     await page.waitForTimeout(400);
     // the gallery scrolls inside the window: let it grow for one full-length picture
     const unroll = await page.addStyleTag({ content: 'html, body, #app, .kit-gallery { height: auto !important; overflow: visible !important; }' });

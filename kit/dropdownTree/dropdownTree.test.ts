@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus, { ElTree } from 'element-plus';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { reactive } from 'vue';
+import CvnDropdownMultipleSelect from '../dropdownSelect/CvnDropdownMultipleSelect.vue';
 import CvnDropdownTree from './CvnDropdownTree.vue';
 import { singleChoice } from './dropdownTree';
 
@@ -81,5 +82,30 @@ describe('CvnDropdownTree', () => {
     await rows[0].trigger('click');
     await rows[1].trigger('click');
     expect(wrapper.emitted('selectChange')).toEqual([[filterList[1]]]);
+  });
+});
+
+describe('tag fitting on the page', () => {
+  test.each([
+    ['the tree select cuts after the tags that fit', CvnDropdownTree, { treeList: tree(), collapseTags: true, appendToBody: false, value: ['a1', 'a2', 'b1', 'b2'].map((key) => ({ key, label: key })) }, '.cvn-dropdownTree', '.cvn-dropdownTree-tags', '.cvn-dropdownTree-more', 'width: 188px;'],
+    ['the multiple select cuts after the tags that fit', CvnDropdownMultipleSelect, { options: [1, 2, 3, 4].map((v) => ({ value: v, label: `人${v}` })), value: [1, 2, 3, 4] }, '.cvn-multiple-select', '.tag-row', '.more', 'width: 94px;'],
+  ])('%s', async (_name, View, props, box, row, more, width) => {
+    // tags 52 px wide in a 260 px box
+    const sizes = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('el-tag') ? 52 : 0;
+    });
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: this.matches(box) ? 260 : 0 } as DOMRect;
+    });
+    try {
+      const wrapper = mount(View as never, { props: props as never, global: { plugins: [ElementPlus] }, attachTo: document.body });
+      await flushPromises();
+      await flushPromises();
+      expect(wrapper.find(row).attributes('style')).toContain(width);
+      expect(wrapper.find(more).text()).toBe('+4');
+    } finally {
+      sizes.mockRestore();
+      boxes.mockRestore();
+    }
   });
 });

@@ -37,8 +37,11 @@ export function fitTreeTags(triggerWidth: number, tagWidths: number[]): TagFit {
   return { rowWidth: null, showMore: false };
 }
 
-/** Measures the tags of a row and applies a fit to the row and its "more" mark. */
+/**
+ * Measures the tags of a row and applies a fit. Layout widths, not drawn ones: a tag that is
+ * still zooming in has its full width already.
+ */
 export function applyFit(row: HTMLElement | null, fit: (widths: number[]) => TagFit): TagFit {
-  const widths = row ? Array.from(row.children).filter((c) => c.classList.contains('el-tag')).map((c) => c.getBoundingClientRect().width) : [];
-  return fit(widths);
+  const tags = row ? Array.from(row.querySelectorAll<HTMLElement>('.el-tag')) : [];
+  return fit(tags.map((t) => t.offsetWidth));
 }
