@@ -79,6 +79,18 @@ describe('kit gallery window', () => {
     expect(readFileSync(join(downloadDir, saved), 'utf8')).toContain('张');
   });
 
+  test('the blank page reloads the window without asking to close it', async () => {
+    const win = await h.window('/kitGallery');
+    const closeAsked: number[] = [];
+    win.on('close', () => closeAsked.push(Date.now()));
+    await page.evaluate('window.beforeReload = true');
+    await page.getByText('点击刷新').click();
+    await waitFor(() => page.evaluate('window.beforeReload === undefined').catch(() => false), 'reload');
+    await page.locator('.kit-gallery').waitFor();
+    expect(closeAsked).toEqual([]);
+    expect(win.isDestroyed()).toBe(false);
+  });
+
   test('the tour stays above the side panel and the loading mask', async () => {
     await page.locator('#open-panel').click();
     await page.locator('.cvn-sidepanel').waitFor();

@@ -22,19 +22,19 @@ describe('CvnBlank', () => {
     expect(slotted.text()).toBe('自定义');
   });
 
-  test('the refresh link stops the unload question for its own reload only', () => {
-    const asked: string[] = [];
-    const ask = () => asked.push('asked');
-    window.addEventListener('beforeunload', ask);
+  test('the refresh link keeps the shell from cancelling its own reload only', () => {
+    // the shell's listener comes first and asks to cancel every unload
+    const cancelled: boolean[] = [];
+    const shell = (event: Event) => { event.preventDefault(); cancelled.push(event.defaultPrevented); };
+    window.addEventListener('beforeunload', shell);
     const reload = window.location.reload;
-    Object.defineProperty(window.location, 'reload', { value: () => window.dispatchEvent(new Event('beforeunload')), configurable: true });
+    Object.defineProperty(window.location, 'reload', { value: () => window.dispatchEvent(new Event('beforeunload', { cancelable: true })), configurable: true });
     try {
       void mount(CvnBlank, { props: { pageType: 'netError' } }).find('.cvn-blank-refresh').trigger('click');
-      expect(asked).toEqual([]);
-      window.dispatchEvent(new Event('beforeunload'));
-      expect(asked).toEqual(['asked']);
+      window.dispatchEvent(new Event('beforeunload', { cancelable: true }));
+      expect(cancelled).toEqual([false, true]);
     } finally {
-      window.removeEventListener('beforeunload', ask);
+      window.removeEventListener('beforeunload', shell);
       Object.defineProperty(window.location, 'reload', { value: reload, configurable: true });
     }
   });

@@ -25,10 +25,20 @@ export function blankKind(pageType: string): { text: string; picture: string } {
 }
 
 /**
- * Reloads the page without the close question: the shell asks before every unload,
- * so our capture listener, which runs before it, stops the event for this one reload.
+ * Reloads the page without the close question. The shell asks the main process before every
+ * unload (so that a close from the window manager can be cancelled), and its listener runs
+ * before any of ours; for this one reload its request to cancel is made a no-op. The unload
+ * fires within `reload()`, and our later listener puts the original back.
  */
 export function reloadPage(): void {
-  window.addEventListener('beforeunload', (event) => { event.stopImmediatePropagation(); }, { capture: true, once: true });
-  window.location.reload();
+  const proto = (window.BeforeUnloadEvent ?? Event).prototype;
+  const original = proto.preventDefault;
+  proto.preventDefault = function preventNothing() {};
+  window.addEventListener('beforeunload', () => { proto.preventDefault = original; }, { once: true });
+  try {
+    window.location.reload();
+  } catch (error) {
+    proto.preventDefault = original;
+    throw error;
+  }
 }
