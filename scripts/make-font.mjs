@@ -1,7 +1,7 @@
 // Builds the kit's icon font from the drawings in kit/assets/icons/ and writes the icon sheet
 // kit/styles/icons.css, which holds the font in WOFF and TrueType form.
 // The drawings are 24 x 24 line art (round caps and joins); a font holds filled outlines only,
-// so every line is widened here into filled pieces that overlap (the font fills their union).
+// so every line is widened here into filled patches that overlap (the font fills their union).
 // Run: node scripts/make-font.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -99,43 +99,43 @@ function turn(a, b, c) {
   return Math.abs(Math.atan2(u[0] * v[1] - u[1] * v[0], u[0] * v[0] + u[1] * v[1]));
 }
 
-/** A widened line as overlapping filled pieces: one per segment, a round or a wedge per point. */
+/** A widened line as overlapping filled patches: one per segment, a round or a wedge per point. */
 function strokePieces({ points, closed }, width) {
   const half = width / 2;
   if (points.length === 1) return [round(points[0], half)];
-  const pieces = [];
+  const patches = [];
   const n = points.length;
   const segs = closed ? n : n - 1;
   for (let i = 0; i < segs; i++) {
     const a = points[i];
     const b = points[(i + 1) % n];
     const k = normal(a, b, half);
-    pieces.push([add(a, k), add(b, k), add(b, k, -1), add(a, k, -1)]);
+    patches.push([add(a, k), add(b, k), add(b, k, -1), add(a, k, -1)]);
   }
   for (let i = 0; i < n; i++) {
     const end = !closed && (i === 0 || i === n - 1);
     const prev = points[(i - 1 + n) % n];
     const next = points[(i + 1) % n];
-    if (end || turn(prev, points[i], next) >= SMOOTH_TURN) pieces.push(round(points[i], half));
+    if (end || turn(prev, points[i], next) >= SMOOTH_TURN) patches.push(round(points[i], half));
     else {
       const k1 = normal(prev, points[i], half);
       const k2 = normal(points[i], next, half);
-      pieces.push([points[i], add(points[i], k1), add(points[i], k2)], [points[i], add(points[i], k1, -1), add(points[i], k2, -1)]);
+      patches.push([points[i], add(points[i], k1), add(points[i], k2)], [points[i], add(points[i], k1, -1), add(points[i], k2, -1)]);
     }
   }
-  return pieces;
+  return patches;
 }
 
-/** Font outline of one drawing: every piece turned the same way, so overlaps fill as one. */
+/** Font outline of one drawing: every patch turned the same way, so overlaps fill as one. */
 function glyphPath(svg) {
-  const pieces = [];
+  const patches = [];
   for (const shape of shapesOf(svg)) {
     const lines = polylines(shape.d);
-    if (shape.fill) pieces.push(...lines.filter((l) => l.points.length > 2).map((l) => l.points));
-    if (shape.stroke) for (const l of lines) pieces.push(...strokePieces(l, shape.width));
+    if (shape.fill) patches.push(...lines.filter((l) => l.points.length > 2).map((l) => l.points));
+    if (shape.stroke) for (const l of lines) patches.push(...strokePieces(l, shape.width));
   }
-  return pieces.map((piece) => {
-    const pts = piece.map(([x, y]) => [x * SCALE, ASCENT - y * SCALE]);
+  return patches.map((patch) => {
+    const pts = patch.map(([x, y]) => [x * SCALE, ASCENT - y * SCALE]);
     const area = pts.reduce((s, p, i) => s + p[0] * pts[(i + 1) % pts.length][1] - pts[(i + 1) % pts.length][0] * p[1], 0);
     if (Math.abs(area) < 1e-3) return '';
     const ordered = area > 0 ? pts.reverse() : pts;
