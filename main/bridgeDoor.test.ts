@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   IM_CONNECTION_ID_MAX,
   RELAYS,
@@ -14,6 +14,7 @@ import {
 import { setMainLogSink } from './mainLog';
 import { createMemoryShell } from './platform/memory/memoryShell';
 import type { MessageSender } from './platform/port';
+import { REFUSAL_LOG_INTERVAL_MS } from './refusalLog';
 import { createRouter } from './router';
 import { createServiceRegistry } from './services/registry';
 
@@ -171,6 +172,8 @@ for (const name of Object.keys(SERVICES) as ServiceName[]) registry.register(nam
 
 /** Sends one probe through the door and reads its answer off the handler and the main log. */
 async function answerOf(kind: Kind, name: string, values: unknown[], from: From): Promise<{ verdict: Verdict | 'none'; error?: string }> {
+  // each probe starts a fresh second: the refusal log writes a sender's first refusal of each
+  vi.advanceTimersByTime(REFUSAL_LOG_INTERVAL_MS);
   reached.length = 0;
   log.length = 0;
   let error: string | undefined;
@@ -187,8 +190,14 @@ async function answerOf(kind: Kind, name: string, values: unknown[], from: From)
   return { verdict: (refusal?.values[1] as Verdict | undefined) ?? 'none', error };
 }
 
-beforeAll(() => setMainLogSink((label, values) => { log.push({ label, values }); }));
-afterAll(() => setMainLogSink((label, values) => { console.log(label, ...values); }));
+beforeAll(() => {
+  vi.useFakeTimers();
+  setMainLogSink((label, values) => { log.push({ label, values }); });
+});
+afterAll(() => {
+  vi.useRealTimers();
+  setMainLogSink((label, values) => { console.log(label, ...values); });
+});
 
 describe('the door answers every entry of the contract', () => {
   test.each(ROWS)('%s %s', async (kind, name, row) => {

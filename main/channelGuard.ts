@@ -24,6 +24,22 @@ export function judgeMessage(channel: string, values: unknown[], sender: Pick<Me
   return judge(entryOf(RELAYS, channel) ?? entryOf(TO_MAIN_MESSAGES, channel), frameOf(sender), values);
 }
 
+/** Channels any page may send: the ones a burst is throttled on. */
+export function isOpenChannel(channel: string): boolean {
+  return (entryOf(RELAYS, channel) ?? entryOf(TO_MAIN_MESSAGES, channel))?.caller === 'open';
+}
+
+/** Tells one frame from another for throttling and the refusal log; frames without a key go by window, kind and name. */
+export function senderKey(sender: Pick<MessageSender, 'window' | 'trusted' | 'webviewId' | 'frameKey'>): string {
+  return `${sender.window.id}/${sender.frameKey ?? `${frameOf(sender)}:${sender.webviewId ?? ''}`}`;
+}
+
+/** How a log line names the sender. */
+export function describeSender(sender: Pick<MessageSender, 'window' | 'trusted' | 'webviewId'>): string {
+  const name = sender.webviewId ? ` "${sender.webviewId.slice(0, 64)}"` : '';
+  return `${frameOf(sender)} frame${name} of window ${sender.window.id}`;
+}
+
 export function judgeRequest(channel: string, values: unknown[], sender: Pick<MessageSender, 'trusted' | 'webviewId'>): Verdict {
   return judge(entryOf(REQUESTS, channel), frameOf(sender), values);
 }

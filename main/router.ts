@@ -1,7 +1,9 @@
 import type { RelayMessages, ToMainMessages, ToMainRequests } from '../common/bridge';
-import { judgeMessage, judgeRequest } from './channelGuard';
+import { describeSender, frameOf, isOpenChannel, judgeMessage, judgeRequest, senderKey } from './channelGuard';
 import { writeMainLog } from './mainLog';
 import type { MessageSender, MessagingPort } from './platform/port';
+import { createRefusalLog } from './refusalLog';
+import { FRAME_BUCKET, WINDOW_BUCKET, createSenderThrottle, type BucketSize } from './senderThrottle';
 
 type MessageHandler<V extends unknown[]> = (sender: MessageSender, ...values: V) => void;
 
@@ -16,19 +18,34 @@ export interface Router {
   has(channel: string): boolean;
 }
 
+/** The buckets a message on an open channel draws from: its frame's, and for frames outside the client its window's too. */
+function bucketsOf(sender: MessageSender): { key: string; size: BucketSize }[] {
+  const own = { key: senderKey(sender), size: FRAME_BUCKET };
+  return frameOf(sender) === 'client' ? [own] : [own, { key: `${sender.window.id}/others`, size: WINDOW_BUCKET }];
+}
+
 /**
  * The door of the main process: every page message is checked for its
  * channel, sender and values before a handler sees it; what fails is dropped
- * and logged.
+ * and logged. Channels any page may send are throttled per sender.
  */
 export function createRouter(messaging: MessagingPort): Router {
   const handlers = new Map<string, MessageHandler<unknown[]>>();
   const requestHandlers = new Map<string, (sender: MessageSender, ...values: unknown[]) => Promise<unknown>>();
+  const throttle = createSenderThrottle();
+  const refusals = createRefusalLog('ipc dropped');
+  const refuse = (sender: MessageSender, channel: string, reason: string) => {
+    refusals.refused(senderKey(sender), describeSender(sender), channel, reason);
+  };
 
   messaging.onMessage((sender, channel, values) => {
     const verdict = judgeMessage(channel, values, sender);
     if (verdict !== 'accept') {
-      writeMainLog('ipc dropped', channel, verdict);
+      refuse(sender, channel, verdict);
+      return;
+    }
+    if (isOpenChannel(channel) && !throttle.take(bucketsOf(sender))) {
+      refuse(sender, channel, 'throttled');
       return;
     }
     const handler = handlers.get(channel);
@@ -43,7 +60,7 @@ export function createRouter(messaging: MessagingPort): Router {
   messaging.onRequest(async (sender, channel, values) => {
     const verdict = judgeRequest(channel, values, sender);
     if (verdict !== 'accept') {
-      writeMainLog('ipc dropped', channel, verdict);
+      refuse(sender, channel, verdict);
       throw new Error(`request ${channel} refused: ${verdict}`);
     }
     const handler = requestHandlers.get(channel);

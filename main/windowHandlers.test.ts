@@ -1,8 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { startOnMemory } from './testing/harness';
 import { soundFolder } from './windowHandlers';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => { vi.useRealTimers(); });
 
 describe('answers go to the sender alone', () => {
   test('check-visible answers the asking window with its tag', () => {
@@ -67,6 +69,7 @@ describe('answers go to the sender alone', () => {
 
 describe('who may call', () => {
   test('an embedded web view may send relays but no privileged message', async () => {
+    vi.useFakeTimers();
     const { shell, main, log } = startOnMemory();
     const frame = { trusted: false, webviewId: 'console' };
     shell.fromPage(main, 'close-window', [], frame);
@@ -76,7 +79,10 @@ describe('who may call', () => {
     expect(shell.exited).toBe(false);
     expect(shell.loginItem).toBeNull();
     expect(main.contentSize).toEqual({ width: 1024, height: 681 });
-    expect(log.filter(([l]) => l === 'ipc dropped')).toHaveLength(4);
+    // one line at once, the rest counted on the next
+    expect(log.filter(([l]) => l === 'ipc dropped')).toEqual([['ipc dropped', ['close-window', 'not-allowed', 'foreign frame "console" of window 1']]]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log.filter(([l]) => l === 'ipc dropped').at(-1)).toEqual(['ipc dropped', ['getCookies', 'not-allowed', 'foreign frame "console" of window 1', '3 refused since the last line']]);
 
     shell.fromPage(main, 'rtcHangUpCb', ['call-1'], frame);
     shell.fromPage(main, 'openClientMenu', [2, 'visitor', { a: 1 }], frame);

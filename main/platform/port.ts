@@ -270,6 +270,8 @@ export interface MessageSender {
   trusted: boolean;
   /** Set when the message came from an embedded web view's frame. */
   webviewId?: string;
+  /** Stable for one frame while it lives: frames may share a name, or change it. */
+  frameKey?: string;
 }
 
 export type ServiceListener = (sender: MessageSender, service: string, args: unknown[]) => Promise<unknown>;

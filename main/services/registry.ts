@@ -1,7 +1,7 @@
 import { SERVICES, entryOf, judge, type EventName, type EventValues, type ServiceAnswer, type ServiceArgs, type ServiceName } from '../../common/bridge';
-import { frameOf } from '../channelGuard';
-import { writeMainLog } from '../mainLog';
+import { describeSender, frameOf, senderKey } from '../channelGuard';
 import type { MessageSender, MessagingPort, WindowPort } from '../platform/port';
+import { createRefusalLog } from '../refusalLog';
 
 export type ServiceHandler<S extends ServiceName> = (sender: MessageSender, ...args: ServiceArgs<S>) => Promise<ServiceAnswer<S>> | ServiceAnswer<S>;
 
@@ -13,18 +13,15 @@ export interface ServiceRegistry {
 /** The services of the main process, answered only for the callers their contract entry allows. */
 export function createServiceRegistry(messaging: MessagingPort): ServiceRegistry {
   const handlers = new Map<string, (sender: MessageSender, ...args: unknown[]) => unknown>();
+  const refusals = createRefusalLog('service refused');
   messaging.onServiceCall(async (sender, service, args) => {
     const handler = handlers.get(service);
     const entry = entryOf(SERVICES, service);
     if (!handler || !entry) throw new Error(`unknown service ${service}`);
     const verdict = judge(entry, frameOf(sender), args);
-    if (verdict === 'not-allowed') {
-      writeMainLog('service refused', service, verdict);
-      throw new Error(`service ${service} refused`);
-    }
     if (verdict !== 'accept') {
-      writeMainLog('service refused', service, verdict);
-      throw new Error(`service ${service}: bad arguments`);
+      refusals.refused(senderKey(sender), describeSender(sender), service, verdict);
+      throw new Error(verdict === 'not-allowed' ? `service ${service} refused` : `service ${service}: bad arguments`);
     }
     return handler(sender, ...args);
   });

@@ -214,8 +214,21 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     return frame.name().startsWith(WEBVIEW_PREFIX) ? frame.name() : null;
   };
 
+  const frameKeys = new WeakMap<Frame, string>();
+  let nextFrameKey = 1;
+  const frameKeyOf = (frame: Frame): string => {
+    let key = frameKeys.get(frame);
+    if (!key) {
+      key = `f${nextFrameKey++}`;
+      frameKeys.set(frame, key);
+    }
+    return key;
+  };
+
   const senderOf = (win: ChromiumWindow, page: Page, frame: Frame): MessageSender =>
-    isOwnTopFrame(page, frame) ? { window: win, trusted: true } : { window: win, trusted: false, webviewId: frame.name() || undefined };
+    isOwnTopFrame(page, frame)
+      ? { window: win, trusted: true, frameKey: frameKeyOf(frame) }
+      : { window: win, trusted: false, webviewId: frame.name() || undefined, frameKey: frameKeyOf(frame) };
 
   const refuse = (op: string, reason: string): never => {
     writeMainLog('bridge refused', op, reason);
