@@ -24,6 +24,7 @@ import { writeMainLog } from '../../mainLog';
 import { runAsBridgeCaller } from './bridgeCaller';
 import { BINDING_NAME, bridgeScript } from './bridgeScript';
 import { ChromiumWindow } from './chromiumWindow';
+import { catchUpFrom } from './deliveryQueue';
 import { serveClientFile } from './clientPages';
 import { isNetworkFailureCode, logNetworkFailure } from '../../net';
 import { createDevTools, devToolsArgs, type DevToolsControl } from './devTools';
@@ -371,6 +372,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     onError(error: unknown, what: string) {
       console.error(`shell: ${what} failed:`, error instanceof Error ? error.message : error);
     },
+    catchUp: () => catchUpFrom(options.snapshot()),
   };
 
   const app: AppPort = {

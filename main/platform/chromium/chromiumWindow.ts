@@ -1,7 +1,9 @@
 import type { CDPSession, Dialog, Page } from 'playwright-core';
 import type { Delivery } from '../../../common/bridge';
 import { createEmitter } from '../../../common/emitter';
+import { writeMainLog } from '../../mainLog';
 import type { Bounds, WindowEvents, WindowOptions, WindowPort } from '../port';
+import { createDeliveryQueue, type DeliveryQueue } from './deliveryQueue';
 
 /** What a window needs of the shell that made it. */
 export interface WindowHost {
@@ -9,6 +11,8 @@ export interface WindowHost {
   openPage(win: ChromiumWindow): Promise<Page>;
   forget(win: ChromiumWindow): void;
   onError(error: unknown, what: string): void;
+  /** The deliveries that bring a page up to date after it missed some. */
+  catchUp(): Delivery[];
 }
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
@@ -30,7 +34,7 @@ export class ChromiumWindow implements WindowPort {
   private destroyed = false;
   private resizable: boolean;
   private content: { width: number; height: number };
-  private queue: Delivery[] = [];
+  private readonly queue: DeliveryQueue;
   private waiter: ((batch: Delivery[]) => void) | null = null;
   private closing = false;
 
@@ -38,6 +42,7 @@ export class ChromiumWindow implements WindowPort {
     this.resizable = options.resizable;
     this.content = { width: options.width, height: options.height };
     this.hidden = options.show === false;
+    this.queue = createDeliveryQueue({ catchUp: () => host.catchUp(), log: writeMainLog });
     this.chain = host.openPage(this).then((page) => this.attach(page)).catch((error) => {
       host.onError(error, `window ${options.route || '/'}`);
     });
@@ -179,19 +184,17 @@ export class ChromiumWindow implements WindowPort {
   /** Main's messages for this page, handed over when the page asks. */
   enqueue(delivery: Delivery): void {
     if (this.destroyed) throw new Error('window has no page');
+    this.queue.push(delivery);
     if (this.waiter) {
       const w = this.waiter;
       this.waiter = null;
       // batch everything queued in this turn
-      this.queue.push(delivery);
-      queueMicrotask(() => w(this.queue.splice(0)));
-      return;
+      queueMicrotask(() => w(this.queue.take()));
     }
-    this.queue.push(delivery);
   }
 
   pull(): Promise<Delivery[]> {
-    if (this.queue.length) return Promise.resolve(this.queue.splice(0));
+    if (!this.queue.isEmpty()) return Promise.resolve(this.queue.take());
     if (this.destroyed) return Promise.resolve([]);
     return new Promise((resolve) => {
       this.waiter?.([]);
