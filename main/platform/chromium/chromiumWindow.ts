@@ -4,6 +4,7 @@ import { createEmitter } from '../../../common/emitter';
 import { writeMainLog } from '../../mainLog';
 import type { Bounds, WindowEvents, WindowOptions, WindowPort } from '../port';
 import { createDeliveryQueue, type DeliveryQueue } from './deliveryQueue';
+import { createLeaveWatch, feedLeaveWatch, type FrameEvents } from './leaveWatch';
 
 /** What a window needs of the shell that made it. */
 export interface WindowHost {
@@ -37,6 +38,7 @@ export class ChromiumWindow implements WindowPort {
   private readonly queue: DeliveryQueue;
   private waiter: ((batch: Delivery[]) => void) | null = null;
   private closing = false;
+  private readonly leaves = createLeaveWatch();
 
   constructor(readonly id: number, readonly options: WindowOptions, private readonly host: WindowHost) {
     this.resizable = options.resizable;
@@ -85,6 +87,7 @@ export class ChromiumWindow implements WindowPort {
     await this.cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => undefined);
     const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
     this.windowId = windowId;
+    await this.watchLeaves(this.cdp);
     await this.applyContentSize(this.content.width, this.content.height);
     if (this.options.show === false) await this.setState('minimized');
     else {
@@ -94,6 +97,18 @@ export class ChromiumWindow implements WindowPort {
     // gives the page activation, so the browser asks before a close (beforeunload)
     await this.cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Shift', code: 'ShiftLeft', windowsVirtualKeyCode: 16 }).catch(() => undefined);
     await this.cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Shift', code: 'ShiftLeft', windowsVirtualKeyCode: 16 }).catch(() => undefined);
+  }
+
+  /** A reload or navigation of the page leaves the window in place: see onDialog. */
+  private async watchLeaves(cdp: CDPSession): Promise<void> {
+    await cdp.send('Page.enable');
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    feedLeaveWatch(cdp as unknown as FrameEvents, frameTree.frame.id, this.leaves, () => {
+      // the old document's pending pull goes nowhere: the new one starts from fresh values
+      this.waiter?.([]);
+      this.waiter = null;
+      this.queue.resync();
+    });
   }
 
   private finish(): void {
@@ -109,6 +124,11 @@ export class ChromiumWindow implements WindowPort {
   private async onDialog(dialog: Dialog): Promise<void> {
     try {
       if (dialog.type() === 'beforeunload') {
+        // a reload or a navigation of its own: the page goes on in the same window
+        if (!this.closing && this.leaves.claimQuestion()) {
+          await dialog.accept();
+          return;
+        }
         let cancelled = false;
         this.events.emit('close', { preventDefault: () => { cancelled = true; } });
         this.closing = false;
