@@ -23,13 +23,15 @@ describe('open channels under a burst', () => {
     expect(shell.opened.filter((u) => u.includes('late-'))).toHaveLength(5);
   });
 
-  test('fresh frames do not bring fresh buckets without end: the window holds all frames outside the client together', () => {
+  test('fresh foreign frames do not bring fresh buckets without end, and their flood leaves the web view its calls', () => {
     const { shell, main } = startOnMemory();
     for (let f = 0; f < 200; f += 1) {
       for (let i = 0; i < 10; i += 1) shell.fromPage(main, 'show-crash-messageBox', [], foreign(`made-${f}`));
     }
     // each new frame brings ten tokens of its own, but the window's twenty are spent across them
     expect(shell.dialogCalls).toHaveLength(20);
+    for (let i = 0; i < 5; i += 1) shell.fromPage(main, 'rtcStartCb', [`call-${i}`], webview);
+    expect(main.sent.filter((m) => m.channel === 'rtcStartCb')).toHaveLength(5);
   });
 
   test.each([

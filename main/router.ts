@@ -18,10 +18,14 @@ export interface Router {
   has(channel: string): boolean;
 }
 
-/** The buckets a message on an open channel draws from: its frame's, and for frames outside the client its window's too. */
+/**
+ * The buckets a message on an open channel draws from: its frame's, and for
+ * foreign frames also one their whole window shares, which the client and its
+ * web views never draw from, so a foreign flood cannot silence them.
+ */
 function bucketsOf(sender: MessageSender): { key: string; size: BucketSize }[] {
   const own = { key: senderKey(sender), size: FRAME_BUCKET };
-  return frameOf(sender) === 'client' ? [own] : [own, { key: `${sender.window.id}/others`, size: WINDOW_BUCKET }];
+  return frameOf(sender) === 'foreign' ? [own, { key: `${sender.window.id}/foreign`, size: WINDOW_BUCKET }] : [own];
 }
 
 /**

@@ -13,10 +13,7 @@ export interface BucketSize {
 
 /** One frame: a handful a second, a small burst. */
 export const FRAME_BUCKET: BucketSize = { perSecond: 5, burst: 10 };
-/**
- * All the frames of one window other than the client's own together: a page
- * that makes frames to get fresh buckets still meets this one.
- */
+/** All the foreign frames of one window together: a page that makes frames to get fresh buckets still meets this one. */
 export const WINDOW_BUCKET: BucketSize = { perSecond: 10, burst: 20 };
 
 /** Buckets kept before the full ones are forgotten. */
