@@ -34,8 +34,8 @@ describe('the watch on refused calls', () => {
     // the door turned all four away; only the client's own two count
     expect(logged).toEqual(['service refused store.snapshot', 'ipc dropped close-set-model', 'service refused logs.clean', 'ipc dropped no-such-channel']);
     expect(refusals.map((r) => [r.label, ...r.values, r.caller.route, r.caller.op])).toEqual([
-      ['service refused', 'logs.clean', 'bad-values', '', 'call'],
-      ['ipc dropped', 'no-such-channel', 'unknown-channel', '', 'send'],
+      ['service refused', 'logs.clean', 'bad-values', 'client frame of window 1', '', 'call'],
+      ['ipc dropped', 'no-such-channel', 'unknown-channel', 'client frame of window 1', '', 'send'],
     ]);
   });
 });
