@@ -1,0 +1,2 @@
+// The visitor views, for the routes and the hosts of their panels.
+export * from './status';
