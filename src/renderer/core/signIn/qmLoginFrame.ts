@@ -6,7 +6,6 @@
 import { reactive } from 'vue';
 import { bus } from '../eventBus';
 import { store } from '../store';
-import { ipc } from '../../shell';
 import { openExternalSafe } from '../openExternalSafe';
 import { buildAccountPickerScript, isLoginPage } from './accountPicker';
 import { isAddress, maskCastk, ticketOf } from './castk';
