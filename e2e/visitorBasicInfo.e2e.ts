@@ -64,6 +64,12 @@ describe('the basic-information tab on the stand-in', () => {
     expect(opened).toBe('https://m.example.com/shoes?from=kw');
   });
 
+  test('the visitor id is copied to the clipboard', async () => {
+    await item('bid').locator('.is-copy').click();
+    await page.locator('.el-message', { hasText: '复制成功' }).waitFor();
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(STAND_IN_VISITOR.bid);
+  });
+
   test('renaming the left visitor reaches the stand-in, announces the new name and reloads the tab', async () => {
     await item('nickName').locator('.is-edit').click();
     const editor = page.locator('.cvn-client-edit-basic:visible');
