@@ -95,8 +95,17 @@ describe('who may call', () => {
   test.each([
     ['https://www.corvana.test/help', true],
     ['http://example.test/', true],
+    ['HTTPS://WWW.CORVANA.TEST/HELP', true],
     ['file:///etc/passwd', false],
     ['javascript:alert(1)', false],
+    ['JavaScript:alert(document.cookie)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['corvana://open?x=1', false],
+    ['ms-settings:privacy', false],
+    ['mailto:agent@example.test', false],
+    ['http:', false],
+    ['http://', false],
+    ['www.corvana.test', false],
     ['', false],
   ])('openExternalUrl %s opens: %s', (url, opens) => {
     const { shell, main } = startOnMemory();

@@ -8,6 +8,7 @@ import { routes as apiRoutes } from './api';
 import { routes as signInRoutes } from './signIn';
 import { routes as worldRoutes } from '../world';
 import { routes as downloadRoutes } from './downloads';
+import { routes as visitorInfoRoutes } from './visitorInfo';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
-export const allRoutes: Route[] = [...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...signInRoutes, ...worldRoutes, ...apiRoutes];
+export const allRoutes: Route[] = [...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...signInRoutes, ...worldRoutes, ...visitorInfoRoutes, ...apiRoutes];

@@ -11,7 +11,7 @@ import {
   getLocalIp,
   getLocalMac,
   getWinPlatform,
-  jumpWeb,
+  openWebAddress,
   toConnNameBytes,
 } from './helpers';
 import { store } from './store';
@@ -88,16 +88,21 @@ describe('IM messages', () => {
 
 describe('text and files', () => {
   test.each([
-    ['www.example.com', 'http://www.example.com'],
+    ['www.example.com', 'http://www.example.com/'],
     ['https://a-b.example.cn/x?y=1', 'https://a-b.example.cn/x?y=1'],
     ['http://shop.example.com:8080/p', 'http://shop.example.com:8080/p'],
-  ])('jumpWeb opens %s', (address, opened) => {
-    jumpWeb(address);
+    // after the last label anything may follow
+    ['example.c0m', 'http://example.c0m/'],
+  ])('openWebAddress opens %s', (address, opened) => {
+    openWebAddress(address);
     expect(bridge.sent).toEqual([{ channel: 'openExternalUrl', values: [opened] }]);
   });
 
-  test.each(['hello', 'javascript:alert(1)', 'a--b.com', 'file:///etc/passwd', 'example.c0m', 'ftp://x.example.com', 42])('jumpWeb ignores %s', (address) => {
-    jumpWeb(address);
+  test.each([
+    'hello', 'javascript:alert(1)', 'javascript:a.bc', 'a--b.com', 'file:///etc/passwd', 'ftp://x.example.com',
+    'HTTP://A.COM', 'www.example.com 了解更多', '.example.com', 42,
+  ])('openWebAddress ignores %s', (address) => {
+    openWebAddress(address);
     expect(bridge.sent).toEqual([]);
   });
 

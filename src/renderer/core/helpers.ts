@@ -6,11 +6,12 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { NetworkAddress } from '../../../common/bridge';
-import { files, ipc, shared } from '../shell';
+import { files, shared } from '../shell';
 import {
   buildChangeStatusMessage as changeStatusFor, buildOfflineCountMessage as offlineCountFor, type AgentStatusCode,
 } from '../socket/builders';
 import { randomInt, type OutgoingMessage, type AgtChangestat, type GetOfflineCount } from '../socket/codec';
+import { openExternalSafe } from './openExternalSafe';
 import { store } from './store';
 import { buildRecentChatRows, type EmptyRecord, type VisitorRow } from './visitorRows';
 
@@ -103,19 +104,17 @@ export function parseRecentChatList(items: unknown): Array<VisitorRow | EmptyRec
   return buildRecentChatRows(items);
 }
 
-// Optional scheme, labels of letters and digits (one inner hyphen each), a
-// letters-only last label, then optionally "/", "?" or ":" and anything.
-const WEB_ADDRESS = /^(https?:\/\/)?([a-zA-Z0-9]+(-[a-zA-Z0-9]+)?\.)+[a-zA-Z]+([/?:].*)?$/;
+// Optional http or https scheme, labels of letters and digits (one inner
+// hyphen each) each with its dot, a letters-only last label, then anything.
+const WEB_ADDRESS = /^((http|https):\/\/)?(([A-Za-z0-9]+-[A-Za-z0-9]+|[A-Za-z0-9]+)\.)+([A-Za-z]+)[/?:]?.*$/;
 
-/** Opens a web address in the system browser; anything else is ignored. */
-export function jumpWeb(address: unknown): void {
-  try {
-    if (typeof address !== 'string' || !WEB_ADDRESS.test(address)) return;
-    ipc.send('openExternalUrl', /^https?:\/\//i.test(address) ? address : `http://${address}`);
-  } catch {
-    // a link that cannot be opened is not worth an error
-  }
+/** Opens a text that looks like a web address in the system browser; anything else is ignored. */
+export function openWebAddress(address: unknown): void {
+  if (typeof address === 'string' && WEB_ADDRESS.test(address)) openExternalSafe(address);
 }
+
+// The trail screens' name for the same opener.
+export { openWebAddress as jumpWeb };
 
 export function getFileNameFromPath(path: unknown): string {
   if (typeof path !== 'string') return '';

@@ -58,7 +58,7 @@ describe('per-login and global keys', () => {
     expect(getUserDbItem('system_msg_notity')).toBe('banner-7');
     expect(readStoreValue('12345:0system_msg_notity')).toBe('banner-7');
     expect(saved).toEqual([]);
-    expect(getDbItem('nothing-here')).toBeUndefined();
+    expect(getDbItem('nothing-here')).toBeNull();
   });
 
   test.each([
@@ -147,7 +147,7 @@ describe('notification settings', () => {
     expect(getLocalSettingInfo()).toEqual({ visitor: { pop: 1 } });
     resetLocalStoreForTests();
     await startWith();
-    expect(getLocalSettingInfo()).toBeUndefined();
+    expect(getLocalSettingInfo()).toBeNull();
     localStorage.setItem('12345:0settingInfo', '{"visitor":{"pop":0}}');
     expect(getLocalSettingInfo()).toEqual({ visitor: { pop: 0 } });
     expect(readStoreValue('12345:0settingInfo')).toEqual({ visitor: { pop: 0 } });

@@ -37,12 +37,12 @@ export function setDbItem(key: string, value: unknown): void {
   writeStoreValue(key, value);
 }
 
-/** The store's value when truthy, else the browser-storage text (kept in the mirror, not saved). */
+/** The store's value when truthy, else the browser-storage text (kept in the mirror, not saved), else null. */
 export function getDbItem(key: string): unknown {
   const stored = readStoreValue(key);
   if (stored) return stored;
   const text = localStorage.getItem(key);
-  if (text === null) return undefined;
+  if (text === null) return null;
   keepInMirror(key, text);
   return text;
 }
@@ -63,14 +63,14 @@ export function getSettingInfoKey(): string {
 
 /**
  * The notification settings: the store's record, else browser storage's JSON
- * text parsed (kept in the mirror, not saved). Text that is not JSON throws.
+ * text parsed (kept in the mirror, not saved), else null. Text that is not JSON throws.
  */
-export function getLocalSettingInfo(): SettingInfo | undefined {
+export function getLocalSettingInfo(): SettingInfo | null {
   const key = getSettingInfoKey();
   const stored = readStoreValue(key);
   if (stored) return stored as SettingInfo;
   const text = localStorage.getItem(key);
-  if (!text) return undefined;
+  if (!text) return null;
   const parsed = JSON.parse(text) as SettingInfo;
   keepInMirror(key, parsed);
   return parsed;

@@ -5,6 +5,9 @@
  */
 import { AUTH_DIRECT_CHAT, AUTH_INVITE_VISITOR, hasAuth } from './permissions';
 import { field, toNumber } from './visitorRecords';
+import {
+  STATUS_INVITING, STATUS_LEFT, STATUS_QUEUEING, STATUS_TALKING, STATUS_UNAVAILABLE,
+} from '../visitors/contracts';
 
 export const INVITE_YES = 'INVITE_YES';
 /** Visitor gone or unavailable. */
@@ -61,7 +64,9 @@ export interface ReasonInput {
   reason?: unknown;
 }
 
-const isGone = (status: number): boolean => status === 5 || status === 9;
+const isGone = (status: number): boolean => status === STATUS_LEFT || status === STATUS_UNAVAILABLE;
+const isEngaged = (status: number): boolean =>
+  status === STATUS_QUEUEING || status === STATUS_INVITING || status === STATUS_TALKING;
 
 export function getInviteReasonType(
   row: ReasonInput | null | undefined,
@@ -72,7 +77,7 @@ export function getInviteReasonType(
   if (field(row, 'thirdPartyCanInviteChat') === false) return INVITE_REASON_XCP;
   if (!canInvite) return INVITE_REASON_PERMISSION;
   const inviteType = field(row, 'inviteType');
-  if (status === 2 || status === 3 || status === 4 || inviteType === 'chat' || inviteType === 'invite') {
+  if (isEngaged(status) || inviteType === 'chat' || inviteType === 'invite') {
     return INVITE_REASON_STATUS;
   }
   return INVITE_YES;

@@ -53,20 +53,24 @@ import {
   type InviteReasonType,
 } from './visitorReasons';
 import { isRecord } from '../../../common/guards';
+import {
+  STATUS_INVITING, STATUS_LEFT, STATUS_QUEUEING, STATUS_RECENT, STATUS_RECEPTION_BY_OTHERS, STATUS_ROBOT, STATUS_TALKING,
+  STATUS_UNAVAILABLE, STATUS_VISITING,
+} from '../visitors/contracts';
 
 type Id = string | number;
 
-/** Visitor status values of records and rows. */
+/** Short names of the status numbers, which visitors/contracts.ts defines once for every screen. */
 export const VisitorStatus = {
-  VISITING: 0,
-  QUEUEING: 2,
-  INVITING: 3,
-  TALKING: 4,
-  LEFT: 5,
-  RECENT: 8,
-  UNAVAILABLE: 9,
-  TALKING_WITH_OTHER: 10,
-  TALKING_WITH_ROBOT: 11,
+  VISITING: STATUS_VISITING,
+  QUEUEING: STATUS_QUEUEING,
+  INVITING: STATUS_INVITING,
+  TALKING: STATUS_TALKING,
+  LEFT: STATUS_LEFT,
+  RECENT: STATUS_RECENT,
+  UNAVAILABLE: STATUS_UNAVAILABLE,
+  TALKING_WITH_OTHER: STATUS_RECEPTION_BY_OTHERS,
+  TALKING_WITH_ROBOT: STATUS_ROBOT,
 } as const;
 
 /** The flat visitor entry of lists, panels and outgoing messages. */

@@ -1,11 +1,27 @@
-/** What the visitor views provide to the core. */
+/** What the visitor views provide to the core and the other subsystems. */
+
+export * from './status/visitorStatus';
 
 /** Page size of the visiting lists. */
 export const VISITOR_PAGE_SIZE = 100;
+
+/** A visitor's new name, as the lists rename it. */
+export interface NicknameChange {
+  nickName: string;
+  bid: string;
+}
 
 declare module '../core/eventBus' {
   interface BusEvents {
     /** The logout dialog confirmed: visitor detail panels close. */
     'will-to-close': [];
+    /** A saved name or remark: the basic-information tab loads again. */
+    'refresh-panelside-visitor-info': [];
+    /** A saved name or remark, or new visitor data: the right-hand visitor panel loads again. */
+    'refresh-right-visitor-info': [];
+    /** A visitor was renamed: the chat list and the home rename it. */
+    'visitor-nickname-update': [change: NicknameChange];
+    /** A left visitor was renamed: the home renames it in the left-visitor list. */
+    'refresh-leave-list-nickname': [change: NicknameChange];
   }
 }

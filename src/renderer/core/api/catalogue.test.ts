@@ -228,14 +228,14 @@ describe('operations with rules of their own', () => {
     expect(JSON.parse(fx.sent[0].query.reqParam)).toEqual(sent);
   });
 
-  test('a card edit reports saved only on status 0; a visitor without vid sends nothing', async () => {
+  test('a card edit reports saved only on status 0; a visitor without vid sends nothing and is not saved', async () => {
     const results: boolean[] = [];
     fx.answers.push(reply(200, { status: '0' }), reply(200, { status: 1 }), reply(503, ''));
     await api.editVisitorName(visitor, 'n', (ok) => results.push(ok));
     await api.editVisitorComment(visitor, 'c', (ok) => results.push(ok));
     await api.editVisitorName(visitor, 'n', (ok) => results.push(ok));
     await api.editVisitorName({ bid: 'b1', siteId: 7 }, 'n', (ok) => results.push(ok));
-    expect(results).toEqual([true, false, false]);
+    expect(results).toEqual([true, false, false, false]);
     expect(fx.sent).toHaveLength(3);
   });
 });

@@ -69,7 +69,11 @@ export function editVisitorCard(formRecord: Fields, done: CardDone): Promise<voi
 const CARD_KEYS = ['bid', 'siteId', 'vid'] as const;
 
 function editCard(visitor: Fields | null | undefined, card: Fields, done: CardDone): Promise<void> {
-  if (!isRecord(visitor) || CARD_KEYS.some((k) => visitor[k] === undefined)) return Promise.resolve();
+  // nothing is sent, but the editor still hears that nothing was saved
+  if (!isRecord(visitor) || CARD_KEYS.some((k) => visitor[k] === undefined)) {
+    done(false);
+    return Promise.resolve();
+  }
   return editVisitorCard({ bid: visitor.bid, siteId: visitor.siteId, vid: visitor.vid, card }, done);
 }
 

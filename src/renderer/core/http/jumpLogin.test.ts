@@ -29,6 +29,7 @@ describe('openWithJumpLogin', () => {
   test.each([
     ['another code', reply(200, { code: 1, data: 'https://sso.test/x' })],
     ['no address', reply(200, { code: 0 })],
+    ['an address that is no web address', reply(200, { code: 0, data: 'javascript:alert(1)//' })],
     ['a failed exchange', reply(500, '')],
   ])('%s shows the error toast and opens nothing', async (_name, answer) => {
     fx.answers.push(answer);

@@ -4,7 +4,7 @@
  */
 import { queryJumpLoginUrl } from '../api/signInApi';
 import { isZeroResult } from '../api/replyTypes';
-import { ipc } from '../../shell';
+import { openExternalSafe } from '../openExternalSafe';
 import { utf8ToBase64 } from './base64';
 
 export const JUMP_LOGIN_FAILED = '打开页面失败，请重试';
@@ -16,8 +16,7 @@ export async function openWithJumpLogin(address: string, toast: ToastFn): Promis
   const reply = await queryJumpLoginUrl(address);
   if (reply && typeof reply === 'object' && isZeroResult(reply.code) && typeof reply.data === 'string' && reply.data) {
     // Base64 carries "+", "/" and "=", which a query string must not hold raw
-    ipc.send('openExternalUrl', `${reply.data}&jumpTargetUrl=${encodeURIComponent(utf8ToBase64(address))}`);
-    return;
+    if (openExternalSafe(`${reply.data}&jumpTargetUrl=${encodeURIComponent(utf8ToBase64(address))}`)) return;
   }
   toast({ type: 'error', message: JUMP_LOGIN_FAILED });
 }

@@ -6,7 +6,7 @@
 import { reactive } from 'vue';
 import { bus } from '../eventBus';
 import { store } from '../store';
-import { ipc } from '../../shell';
+import { openExternalSafe } from '../openExternalSafe';
 import { buildAccountPickerScript, isLoginPage } from './accountPicker';
 import { isAddress, maskCastk, ticketOf } from './castk';
 import { signInPageValues } from './pageValues';
@@ -43,16 +43,6 @@ export interface QmLoginFrame {
   handleWebviewIpc(channel: string, args: unknown[]): void;
   handleNewWindow(url: string): void;
   reloadWebview(): void;
-}
-
-/** Only web addresses leave for the default browser. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 const log = (label: string, ...values: unknown[]) => bus.emit('log-to-write', label, ...values);
@@ -164,7 +154,7 @@ export function createQmLoginFrame(deps: QmLoginFrameDeps): QmLoginFrame {
     },
 
     handleNewWindow(url) {
-      if (isWebAddress(url)) ipc.send('openExternalUrl', url);
+      openExternalSafe(url);
     },
   };
 }

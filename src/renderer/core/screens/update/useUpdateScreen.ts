@@ -2,7 +2,7 @@ import { computed, onBeforeUnmount, reactive, watchEffect } from 'vue';
 import { APP_VERSION } from '../../../../../common/appInfo';
 import { ipc, shared } from '../../../shell';
 import { applyPlatformClass, isMacPlatform } from '../shared/platformClass';
-import { isWebAddress } from '../shared/webAddress';
+import { openExternalSafe } from '../../openExternalSafe';
 import {
   applyProgress,
   applyStatusRecord,
@@ -55,7 +55,7 @@ export function useUpdateScreen(src: string) {
   function confirm(): void {
     const action = confirmActionOf(state, src);
     if (action.kind === 'open') {
-      if (isWebAddress(action.url)) ipc.send('openExternalUrl', action.url);
+      openExternalSafe(action.url);
     } else if (action.kind === 'download') {
       state.downloadRequested = true;
       ipc.send('downloadUpdate');

@@ -1,0 +1,7 @@
+// The basic-information tab and the widgets other panels reuse.
+export { default as VisitorBasicInfo } from './VisitorBasicInfo.vue';
+export { default as BasicContentItem } from './BasicContentItem.vue';
+export { default as AutoPopover } from './AutoPopover.vue';
+export { default as EditBasicPopView } from './EditBasicPopView.vue';
+export { transVisitorInfoToCurrentPageData, type InfoItem, type VisitEntry } from './infoItems';
+export { findWebAddress } from './webLink';

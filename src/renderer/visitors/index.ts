@@ -1,0 +1,3 @@
+// The visitor views, for the routes and the hosts of their panels.
+export * from './status';
+export * from './basicInfo';
