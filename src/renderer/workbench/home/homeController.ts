@@ -115,6 +115,8 @@ export interface HomeController {
   refreshVisitorList(): Promise<void>;
   /** Rebuilds every derived list from the map (merged within the turn). */
   dispatchDataToPage(): void;
+  /** Tells the views that fields of rows changed (no list moved). */
+  fieldsChanged(): void;
   sortTalkingList<T extends VisitorRow>(list: T[]): T[];
   updateUnreadCountByBid(bid: string): Promise<void>;
   updateLastMsgTimeByBid(bid: string): void;
@@ -481,6 +483,10 @@ export function createHomeController(deps: HomeControllerDeps): HomeController {
 
     dispatchDataToPage() {
       requestRebuild();
+    },
+
+    fieldsChanged() {
+      publish(['fields']);
     },
 
     sortTalkingList,
