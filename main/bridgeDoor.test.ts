@@ -104,6 +104,9 @@ const RELAY_ROWS: { [C in keyof RelayMessages]: Row } = {
   rtcRejectCb: relayRow(['c1']),
   rtcHangUpCb: relayRow([]),
   triggerClickPage: relayRow([1]),
+  'close-editor': {
+    good: ['https://im.corvana.test/robot?id=1'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.url)], proto: [proto()], fromAnyPage: true,
+  },
 };
 
 const REQUEST_ROWS: { [C in keyof ToMainRequests]: Row } = {
@@ -129,6 +132,11 @@ const SERVICE_ROWS: { [S in ServiceName]: Row } = {
   'imSocket.send': { good: ['c1', new Uint8Array([1, 2])], missing: 'bad-values', wrong: ['c1', 'frame'], oversized: [over(IM_CONNECTION_ID_MAX), new Uint8Array(1)], proto: ['c1', proto()] },
   'imSocket.close': { good: ['c1'], missing: 'bad-values', wrong: [7], oversized: [over(IM_CONNECTION_ID_MAX)], proto: [proto()] },
   'files.read': { good: ['/fake/static/a.png'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.path)], proto: [proto()] },
+  'windows.open': {
+    good: [{ kind: 'plugin', url: 'https://www.corvana.test/plugin', width: 1000, height: 800 }], missing: 'bad-values',
+    wrong: [{ kind: 'devtools', url: 'https://www.corvana.test/plugin', width: 1000, height: 800 }],
+    oversized: [{ kind: 'plugin', url: over(TEXT_LIMITS.url), width: 1000, height: 800 }], proto: [proto({ kind: 'plugin', url: 'https://www.corvana.test/plugin', width: 1000, height: 800 })],
+  },
   'webview.startupScript': { good: ['cvnwv-login', 'login.js'], missing: 'bad-values', wrong: ['cvnwv-login', 7], oversized: ['cvnwv-login', over(TEXT_LIMITS.path)], proto: [proto(), 'login.js'] },
   'webview.execute': { good: ['cvnwv-login', '1'], missing: 'bad-values', wrong: ['cvnwv-login', 7], oversized: ['cvnwv-login', over(TEXT_LIMITS.script)], proto: ['cvnwv-login', proto()] },
   'window.control': { good: ['setFullScreen', true], missing: 'bad-values', wrong: ['setFullScreen', 'yes'], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },

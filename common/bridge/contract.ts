@@ -25,7 +25,7 @@ import { HTTP_METHODS, HTTP_RESPONSE_TYPES, type HttpRequest } from './http';
 import { IM_CONNECTION_ID_MAX } from './imSocket';
 import { isDayName, isEntryTime } from './logs';
 import type { RelayMessages, SharedValues, ToMainMessages, ToMainRequests, ToWindowMessages } from './messages';
-import type { EventName, ServiceName } from './services';
+import { SERVICE_WINDOW_KINDS, type EventName, type ServiceName } from './services';
 import { isStoreKey } from './store';
 import { DEVTOOLS_OPS, WINDOW_CONTROL_OPS } from './windowControl';
 import { WEBVIEW_PREFIX } from './wire';
@@ -132,6 +132,8 @@ export const RELAYS: DoorTable<keyof RelayMessages> = {
   rtcRejectCb: { caller: 'open', check: values(relayed) },
   rtcHangUpCb: { caller: 'open', check: values(relayed) },
   triggerClickPage: { caller: 'open', check: values(relayed) },
+  // from a robot editor's page; the main process passes it only to the window that opened that editor
+  'close-editor': { caller: 'open', check: values(url) },
 };
 
 export const REQUESTS: DoorTable<keyof ToMainRequests> = {
@@ -188,6 +190,8 @@ export const SERVICES: DoorTable<ServiceName> = {
   'webview.execute': { caller: 'client', check: values(webviewId, isText(TEXT_LIMITS.script)) },
   'window.control': { caller: 'client', check: values(oneOf(WINDOW_CONTROL_OPS), optional(isBoolean)) },
   'window.devTools': { caller: 'client', check: values(oneOf(DEVTOOLS_OPS)) },
+  // the main process also checks that the address is on one of the service's hosts
+  'windows.open': { caller: 'client', check: values(hasFields({ kind: oneOf(SERVICE_WINDOW_KINDS), url, width: positive, height: positive })) },
 };
 
 // ---- what the main process sends: checked by the page before its handlers run ----
@@ -214,6 +218,7 @@ export const TO_WINDOW_MESSAGES: CheckTable<keyof ToWindowMessages> = {
   rtcRejectCb: RELAYS.rtcRejectCb.check,
   triggerClickPage: RELAYS.triggerClickPage.check,
   rtcHangUpCb: RELAYS.rtcHangUpCb.check,
+  'close-editor': RELAYS['close-editor'].check,
 };
 
 /** Answers named after their question: the name's start picks the check. */
@@ -247,6 +252,7 @@ export const EVENTS: CheckTable<EventName> = {
   'store.changed': values(hasFields({ key: storeKey, version: isFiniteNumber })),
   'imSocket.event': values(connectionId, imSocketEvent),
   'webview.event': values(name, webviewEvent),
+  'windows.closed': values(name),
 };
 
 /** The check of a message the main process sent, or undefined for a name it never sends. */

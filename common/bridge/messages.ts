@@ -98,6 +98,8 @@ export interface RelayMessages {
   rtcRejectCb: [value?: unknown];
   rtcHangUpCb: [value?: unknown];
   triggerClickPage: [value?: unknown];
+  /** The robot editor closed, with its last address. */
+  'close-editor': [url: string];
 }
 
 /** Requests with an answer: name -> [values, answer]. */
@@ -126,6 +128,7 @@ export interface ToWindowMessages {
   rtcRejectCb: RelayMessages['rtcRejectCb'];
   rtcHangUpCb: RelayMessages['rtcHangUpCb'];
   triggerClickPage: RelayMessages['triggerClickPage'];
+  'close-editor': RelayMessages['close-editor'];
 }
 
 /** Answers named after their question. */

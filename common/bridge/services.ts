@@ -45,13 +45,29 @@ export interface NativeServices {
   'window.control': { args: [op: WindowControlOp, on?: boolean]; answer: boolean };
   /** Opens or closes the browser's developer tools of the calling page's window; false when they cannot open. */
   'window.devTools': { args: [op: DevToolsOp]; answer: boolean };
+  /** Opens a window on a page of the service's hosts; null when the address is refused. */
+  'windows.open': { args: [request: ServiceWindowRequest]; answer: { windowId: string } | null };
 }
+
+/** A window on a service page: the plug-in window or the robot editor. */
+export interface ServiceWindowRequest {
+  kind: ServiceWindowKind;
+  /** An https address on the product or the harbor host. */
+  url: string;
+  width: number;
+  height: number;
+}
+
+export const SERVICE_WINDOW_KINDS = ['plugin', 'robotEditor'] as const;
+export type ServiceWindowKind = (typeof SERVICE_WINDOW_KINDS)[number];
 
 /** Events that services push to pages: name -> values. */
 export interface NativeEvents {
   'store.changed': [change: StoreChange];
   'imSocket.event': [connectionId: string, event: ImSocketEvent];
   'webview.event': [webviewId: string, event: WebViewEvent];
+  /** A window opened by "windows.open" was closed. */
+  'windows.closed': [windowId: string];
 }
 
 export type ServiceName = keyof NativeServices;

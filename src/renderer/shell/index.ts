@@ -9,6 +9,7 @@ export { files } from './files';
 export { hasTransport } from './transport';
 export { webviews, webviewFrameName } from './webview';
 export { thisWindow } from './windowControl';
+export { serviceWindows } from './serviceWindows';
 
 // Contract types that screens name in their own signatures.
 export type { ToMainMessages } from '../../../common/bridge';

@@ -63,6 +63,8 @@ export interface WorkbenchConnection {
   chatLogin(): Promise<void>;
   /** (Re)starts the two-minute check and asks for the offline unread counts. */
   startLoopSocketCheck(): void;
+  /** Stops the two-minute check. */
+  stopLoopSocketCheck(): void;
   /** The status switch: "READY", "BUSY" or "LEAVE"; an empty text does nothing. */
   statusChangelistener(status: AgentStatusText | ''): void;
   /** "network_status_changed" on the window's online and offline events. */
@@ -138,6 +140,11 @@ export function createWorkbenchConnection(deps: WorkbenchConnectionDeps): Workbe
         deps.imSocket.loopCheckHearBeat(before);
       }, LOOP_SOCKET_CHECK_MS);
       bus.emit('socket_sendMsg', forAgent.buildOfflineCountMessage(builderUser()));
+    },
+
+    stopLoopSocketCheck() {
+      if (loop !== null) clearInterval(loop);
+      loop = null;
     },
 
     statusChangelistener(status) {

@@ -1,22 +1,21 @@
 /**
- * The home screen's controller and its lists: made at setup, loaded when the
- * screen is mounted (and again after each re-sign-in), kept live from the IM
- * events, let go at `beforeUnmount`.
+ * The home screen's controller and its lists: made at setup, filled by the
+ * start (and again after each re-sign-in), kept live from the IM events,
+ * let go at `beforeUnmount`.
  */
-import { ElMessage } from 'element-plus';
 import { onBeforeUnmount, onMounted } from 'vue';
-import { queryLeavedVisitors, queryVisitingList, sendReportLog } from '../../core/api';
+import { queryVisitingList, sendReportLog } from '../../core/api';
 import { isZeroResult } from '../../core/api/replyTypes';
 import { askMainVisible } from '../../core/askMainVisible';
 import { bus } from '../../core/eventBus';
 import { signInPageValues } from '../../core/signIn';
 import { store } from '../../core/store';
 import { useSubscriptions } from '../../core/useSubscriptions';
-import { BUS_NAMES } from '../busNames';
 import { createHomeController, type HomeHooks, type VisitorListData } from './homeController';
 import { createHomeLists } from './homeLists';
 import { homeInputs } from './homeInputs';
 import { transfers, type BuilderUser } from './imLayer';
+import { showToast } from './toast';
 import { CHAT_SORT_TYPE } from './talkingSort';
 
 const VISITOR_LIST_FAILED = '获取访问中列表失败';
@@ -26,13 +25,13 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 async function queryVisitors(params?: { bid: string }): Promise<VisitorListData | undefined> {
   const reply = await queryVisitingList(params ?? {});
   if (!reply || typeof reply !== 'object') {
-    ElMessage({ type: 'error', message: VISITOR_LIST_FAILED });
+    showToast({ type: 'error', message: VISITOR_LIST_FAILED });
     return undefined;
   }
   return isZeroResult(reply.code) ? (reply.data as VisitorListData) : undefined;
 }
 
-function agent(): BuilderUser {
+export function homeAgent(): BuilderUser {
   const user = store.state.userinfo.data;
   return { custId: text(user.custId), userId: text(user.userId), nickname: user.nickname, pageNickname: signInPageValues.get().nickname };
 }
@@ -48,25 +47,15 @@ function readSortType(): unknown {
 /** `hooks`: what the chat page, the home layout and the chat list answer, once they exist. */
 export function useHomeController(hooks: Partial<HomeHooks> = {}) {
   const controller = createHomeController({
-    bus, agent, queryVisitors, askMainVisible, sendReportLog: (fields) => { void sendReportLog(fields); }, readSortType, transfers, hooks,
+    bus, agent: homeAgent, queryVisitors, askMainVisible, sendReportLog: (fields) => { void sendReportLog(fields); }, readSortType, transfers, hooks,
   });
   const { lists, versions, stop } = createHomeLists(controller);
   const subs = useSubscriptions(bus);
 
-  async function loadLists(): Promise<void> {
-    const data = await queryVisitors();
-    if (data) controller.handleVisitorData(data);
-    const left = await queryLeavedVisitors();
-    if (left && isZeroResult(left.status)) controller.handleLeaveData(left.data as { visitor?: unknown });
-  }
-
   onMounted(() => {
     subs.track(controller.listen(subs.on));
-    subs.on(BUS_NAMES.socket_visitor_status_change, (change) => controller.updateVisitorToList(change));
-    subs.on(BUS_NAMES.socket_msg_unread_count_success, (counts) => controller.parseOfflineCount(counts));
-    void loadLists();
   });
   onBeforeUnmount(stop);
 
-  return { controller, lists, versions, inputs: homeInputs(lists, controller.visitorListTotal), loadLists };
+  return { controller, lists, versions, inputs: homeInputs(lists, controller.visitorListTotal) };
 }
