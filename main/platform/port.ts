@@ -69,6 +69,8 @@ export interface WorkArea {
 export interface WindowOptions {
   /** Route of the client page shown in the window ("" for none), e.g. "/notify". */
   route: string;
+  /** A page of the service's hosts shown instead of the client page. */
+  url?: string;
   /** Content size unless `outerSize` is set. */
   width: number;
   height: number;

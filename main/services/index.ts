@@ -9,6 +9,8 @@ import { registerLogFilesService } from './logFiles';
 import type { ServiceRegistry } from './registry';
 import { registerWebViewServices } from './webview';
 import { registerWindowControl } from './windowControl';
+import { registerServiceWindows, serviceOrigins } from '../serviceWindows';
+import { isMac } from '../context';
 
 /** Every service of the main process for pages, registered at start. */
 export function registerMainServices(registry: ServiceRegistry, client: Omit<RunningClient, 'close'>): void {
@@ -26,6 +28,12 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
     store: openJsonStore(storeFilePath(facts.paths.userData)),
     cipher: createAccountCipher(accountPassword(process.env, { defaultPassword: config.defaultClientPassword }), { storedKey: shell.secrets?.accountKey }),
     windows: () => shell.windows(),
+  });
+  registerServiceWindows(registry, {
+    shell,
+    router: client.router,
+    allowedOrigins: () => serviceOrigins(ctx, facts.hosts),
+    isMac: () => isMac(ctx),
   });
   registerLogFilesService(registry, { files: client.logs.files, library: client.logs.library, harborHost: client.harborHost, agent: client.agent });
 }

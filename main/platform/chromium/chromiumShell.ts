@@ -359,7 +359,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
       // a window destroyed meanwhile closes the page without loading it
       if (!win.bind(page)) return page;
       watchNavigation(win, page);
-      await page.goto(clientUrl(win.options.route));
+      await page.goto(win.options.url ?? clientUrl(win.options.route));
       return page;
     },
     forget(win: ChromiumWindow) {

@@ -1,0 +1,56 @@
+import { describe, expect, test } from 'vitest';
+import { createServiceRegistry } from './services/registry';
+import { registerServiceWindows } from './serviceWindows';
+import { startOnMemory } from './testing/harness';
+
+const ORIGINS = ['https://www.corvana.test', 'https://im.corvana.test:8443'];
+
+function setup(mac = false) {
+  const started = startOnMemory();
+  const registry = createServiceRegistry(started.shell.messaging);
+  registerServiceWindows(registry, { shell: started.shell, router: started.router, allowedOrigins: () => ORIGINS, isMac: () => mac });
+  const open = (request: unknown, extra?: { trusted?: boolean }) => started.shell.callFromPage(started.main, 'windows.open', [request], extra);
+  return { ...started, open };
+}
+
+describe('windows on service pages', () => {
+  test.each([
+    { url: 'https://www.corvana.test/plugin/a', opened: true },
+    { url: 'https://im.corvana.test:8443/robot?x=1', opened: true },
+    { url: 'https://im.corvana.test/robot', opened: false },
+    { url: 'http://www.corvana.test/plugin/a', opened: false },
+    { url: 'https://www.corvana.test@evil.test/p', opened: false },
+    { url: 'https://evil.test/p', opened: false },
+  ])('$url opens: $opened', async ({ url, opened }) => {
+    const ctx = setup();
+    const before = ctx.shell.created.length;
+    const answer = await ctx.open({ kind: 'plugin', url, width: 800, height: 600 });
+    expect(answer === null).toBe(!opened);
+    expect(ctx.shell.created.length - before).toBe(opened ? 1 : 0);
+    if (opened) expect(ctx.shell.created.at(-1)?.options).toMatchObject({ url, width: 800, height: 600, route: '' });
+  });
+
+  test('only the client page may open one', async () => {
+    const ctx = setup();
+    await expect(ctx.open({ kind: 'plugin', url: ORIGINS[0], width: 800, height: 600 }, { trusted: false })).rejects.toThrow(/refused/);
+  });
+
+  test('the robot editor carries its opener, is maximised, and its close-editor reaches that opener only', async () => {
+    const ctx = setup();
+    const answer = await ctx.open({ kind: 'robotEditor', url: 'https://im.corvana.test:8443/robot?id=1', width: 1000, height: 800 });
+    const editor = ctx.shell.created.at(-1)!;
+    expect(editor.options.url).toBe(`https://im.corvana.test:8443/robot?id=1&fromWebContentId=${ctx.main.id}`);
+    expect(editor.isMaximized()).toBe(true);
+    await ctx.open({ kind: 'plugin', url: 'https://www.corvana.test/p', width: 800, height: 600 });
+    const plugin = ctx.shell.created.at(-1)!;
+
+    ctx.shell.fromPage(plugin, 'close-editor', ['https://im.corvana.test:8443/robot?id=2'], { trusted: false });
+    ctx.shell.fromPage(editor, 'close-editor', ['https://im.corvana.test:8443/robot?id=3'], { trusted: false });
+    expect(ctx.main.sent.filter((m) => m.channel === 'close-editor')).toEqual([{ channel: 'close-editor', values: ['https://im.corvana.test:8443/robot?id=3'] }]);
+
+    editor.close();
+    expect(ctx.main.delivered).toContainEqual({ kind: 'event', name: 'windows.closed', values: [(answer as { windowId: string }).windowId] });
+    ctx.shell.fromPage(editor, 'close-editor', ['https://im.corvana.test:8443/robot?id=4'], { trusted: false });
+    expect(ctx.main.sent.filter((m) => m.channel === 'close-editor')).toHaveLength(1);
+  });
+});
