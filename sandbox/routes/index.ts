@@ -9,6 +9,10 @@ import { routes as signInRoutes } from './signIn';
 import { routes as worldRoutes } from '../world';
 import { routes as downloadRoutes } from './downloads';
 import { routes as visitorInfoRoutes } from './visitorInfo';
+import { routes as workbenchStartRoutes } from './workbenchStart';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
-export const allRoutes: Route[] = [...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...signInRoutes, ...worldRoutes, ...visitorInfoRoutes, ...apiRoutes];
+export const allRoutes: Route[] = [
+  ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...signInRoutes, ...worldRoutes,
+  ...visitorInfoRoutes, ...workbenchStartRoutes, ...apiRoutes,
+];

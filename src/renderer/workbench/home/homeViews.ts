@@ -8,6 +8,8 @@ export type HomeViewKind = 'empty' | 'chat' | 'visitors' | 'webFrame' | 'monitor
 
 export interface HomeViewEntry {
   index: number;
+  /** The menu tab's name ("" for none). */
+  menu: string;
   kind: HomeViewKind;
   keepAlive: boolean;
   /** Web-console frames: page path and web-view id. */
@@ -21,18 +23,18 @@ export const PLUGIN_MENU_INDEX = 99;
 export const ROBOT_MENU_INDEX = 7;
 
 export const HOME_VIEWS: readonly HomeViewEntry[] = [
-  { index: -1, kind: 'empty', keepAlive: false },
-  { index: 0, kind: 'chat', keepAlive: true },
-  { index: 1, kind: 'visitors', keepAlive: true },
-  { index: 2, kind: 'webFrame', keepAlive: true, path: '/chat/index.html#/home-function/leave-message', webviewId: 'leaveMessage', reloadOnLeave: true },
-  { index: 3, kind: 'webFrame', keepAlive: true, path: '/chat/index.html#/home-function/historic-records', webviewId: 'historicRecords' },
-  { index: 4, kind: 'monitor', keepAlive: false },
-  { index: 5, kind: 'report', keepAlive: false },
-  { index: 6, kind: 'team', keepAlive: false },
+  { index: -1, menu: '', kind: 'empty', keepAlive: false },
+  { index: 0, menu: '会话', kind: 'chat', keepAlive: true },
+  { index: 1, menu: '访客', kind: 'visitors', keepAlive: true },
+  { index: 2, menu: '留言', kind: 'webFrame', keepAlive: true, path: '/chat/index.html#/home-function/leave-message', webviewId: 'leaveMessage', reloadOnLeave: true },
+  { index: 3, menu: '历史', kind: 'webFrame', keepAlive: true, path: '/chat/index.html#/home-function/historic-records', webviewId: 'historicRecords' },
+  { index: 4, menu: '监控', kind: 'monitor', keepAlive: false },
+  { index: 5, menu: '报表', kind: 'report', keepAlive: false },
+  { index: 6, menu: '客服', kind: 'team', keepAlive: false },
   // its path is the screen's robotIframeSrc
-  { index: ROBOT_MENU_INDEX, kind: 'webFrame', keepAlive: true, webviewId: 'robotManageNew', reloadOnLeave: true },
-  { index: PLUGIN_MENU_INDEX, kind: 'plugin', keepAlive: false },
-  { index: 100, kind: 'settings', keepAlive: false },
+  { index: ROBOT_MENU_INDEX, menu: '机器人', kind: 'webFrame', keepAlive: true, webviewId: 'robotManageNew', reloadOnLeave: true },
+  { index: PLUGIN_MENU_INDEX, menu: '', kind: 'plugin', keepAlive: false },
+  { index: 100, menu: '设置', kind: 'settings', keepAlive: false },
 ];
 
 export interface RenderedView {

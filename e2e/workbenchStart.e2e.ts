@@ -1,0 +1,97 @@
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { setSignInAccount } from '../sandbox/routes/signIn';
+import { setAuthority } from '../sandbox/routes/workbenchStart';
+import { createWorldControl, worldVisitor } from '../sandbox/world';
+import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
+import { startHarness, waitFor, type Harness } from './harness';
+
+let h: Harness;
+let page: Page;
+beforeAll(async () => {
+  h = await startHarness();
+  createWorldControl(h.client.sandbox!.state, h.client.gateway!).seed({ visitors: [worldVisitor({ bid: 'v1', name: '访客甲' })] });
+  page = await h.page('');
+  await page.waitForLoadState('load');
+});
+afterAll(async () => { await h?.close(); });
+
+const state = () => h.client.sandbox!.state;
+const seen = (path: string) => state().seen.filter((r) => r.url.pathname === path);
+const hash = () => page.evaluate('location.hash') as Promise<string>;
+const mask = () => page.locator('.cvn-home-content > .el-loading-mask');
+
+async function signIn(account: string, password: string): Promise<void> {
+  setSignInAccount(state(), account, { password });
+  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
+  await frame.waitForSelector('#qm-common-account');
+  await frame.fill('#qm-common-account', account);
+  await frame.fill('#qmsl-password-edit', password);
+  await frame.click('#qm-submit');
+  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
+}
+
+test('the workbench starts under its mask, opens plug-in windows on the product host, and shows its network alert', async () => {
+  // the permissions go unanswered first: the mask stays and the request is asked again
+  setAuthority(state(), { kind: 'silent' });
+  await signIn('start-agent', 'start-secret-1');
+  await waitFor(() => seen('/authority/myAuth.action').length >= 1, 'permissions asked');
+  await page.getByText('获取权限失败').first().waitFor();
+  expect(await mask().isVisible()).toBe(true);
+  setAuthority(state(), { kind: 'grant', permissions: ['site_manage'], roleName: '客服主管' });
+  await waitFor(async () => !(await mask().isVisible()), 'the mask gives way', 20_000);
+  await page.locator('.cvn-pending-view[data-view="chat"]').waitFor({ state: 'attached' });
+  expect(seen('/authority/myAuth.action').length).toBeGreaterThanOrEqual(2);
+  await waitFor(() => ['/gocs/comlist/csrs', '/bookmanage/initBookCount.action', '/commonConfig/queryList.action', '/webim/cce/client/msgCenterQuery.action']
+    .every((p) => seen(p).length > 0), 'the rest of the start asked for');
+
+  // a plug-in page outside the client asks for a plug-in window: the main process relays it to the workbench
+  const before = h.client.shell.windows().length;
+  const pluginPage = h.client.shell.createWindow({
+    route: '', url: `${state().productOrigin}/client-plugin/menu.html`, width: 480, height: 360, frame: true, resizable: true, show: true,
+  }) as ChromiumWindow;
+  await pluginPage.idle();
+  await (await waitFor(() => pluginPage.page, 'plug-in page')).click('#open');
+  const opened = await waitFor(() => h.client.shell.windows().find((w) => (w as ChromiumWindow).options.url?.includes('/client-plugin/window.html')) as ChromiumWindow | undefined, 'plug-in window');
+  expect(new URL(opened.options.url!).origin).toBe(state().productOrigin);
+  expect([opened.options.width, opened.options.height]).toEqual([640, 480]);
+  await opened.idle();
+  const openedPage = await waitFor(() => opened.page, 'plug-in window page');
+  await waitFor(async () => (await openedPage.locator('#title').getAttribute('data-sent')) === 'close-all-windows', 'the privileged message sent');
+  // dropped: the windows it would have closed are all still there
+  await new Promise((r) => setTimeout(r, 500));
+  expect(h.client.shell.windows().length).toBe(before + 2);
+  expect(opened.isDestroyed()).toBe(false);
+  opened.close();
+  pluginPage.close();
+  await waitFor(() => opened.isDestroyed() && pluginPage.isDestroyed() && h.client.shell.windows().length === before, 'plug-in windows closed');
+  await waitFor(() => page.context().pages().every((p) => p === page || p.isClosed()), 'their pages gone');
+
+  await page.context().setOffline(true);
+  const alert = page.locator('.cvn-home-alert');
+  await alert.getByText('网络异常，请检查网络设置').waitFor();
+  await new Promise((r) => setTimeout(r, 300));
+  await page.screenshot({ path: join('test-output', 'workbench-offline.png') });
+  await page.context().setOffline(false);
+  await alert.waitFor({ state: 'detached' });
+});
+
+test('an account marked unavailable gets a dialog it cannot close', async () => {
+  h.client.shell.layers.tray?.choose('注销');
+  const logout = page.locator('.cvn-client-logout');
+  await logout.waitFor();
+  await logout.getByRole('button', { name: '确定' }).click();
+  await waitFor(async () => (await hash()) === '#/', 'back on the sign-in screen', 15_000);
+
+  setAuthority(state(), null);
+  setSignInAccount(state(), 'parked-agent', { password: 'parked-secret-1', cvnSubUserEnableStatus: 2 });
+  await signIn('parked-agent', 'parked-secret-1');
+  const dialog = page.locator('.cvn-deactivate-dialog');
+  await dialog.getByText('账户不可用，如需继续使用请联系超级管理员').waitFor();
+  expect(await dialog.locator('.el-dialog__headerbtn').count()).toBe(0);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 300);
+  await new Promise((r) => setTimeout(r, 300));
+  expect(await dialog.isVisible()).toBe(true);
+});

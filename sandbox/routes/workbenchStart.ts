@@ -1,0 +1,67 @@
+/**
+ * What the workbench's start needs of the stand-in beyond the catalogue:
+ * a scriptable permission answer (a set and role, a refusal, or silence),
+ * a plug-in page that asks the client for a plug-in window, the plug-in
+ * window's page, and a robot editor that tells the client it closed.
+ */
+import type { Route, SandboxState } from '../types';
+
+const AUTHORITY_KEY = 'workbench:authority';
+
+export type AuthorityScript =
+  | { kind: 'grant'; permissions: string[]; roleName?: string }
+  | { kind: 'refuse'; statusInfo: string }
+  /** The request gets no usable answer. */
+  | { kind: 'silent' };
+
+/** Scripts the permission answer; null goes back to the stand-in's full set. */
+export function setAuthority(state: SandboxState, script: AuthorityScript | null): void {
+  if (script) state.bag.set(AUTHORITY_KEY, script);
+  else state.bag.delete(AUTHORITY_KEY);
+}
+
+const html = (title: string, body: string) => ({
+  headers: { 'content-type': 'text/html; charset=utf-8' },
+  body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`,
+});
+
+// the pages use the one thing the bridge gives pages outside the client: sending a message
+const SEND = 'window.__cvnBridge && window.__cvnBridge.send';
+
+export const routes: Route[] = [
+  (req, state) => {
+    if (req.url.pathname !== '/authority/myAuth.action') return null;
+    const script = state.bag.get(AUTHORITY_KEY) as AuthorityScript | undefined;
+    if (!script) return null;
+    if (script.kind === 'silent') return { status: 502, body: '' };
+    if (script.kind === 'refuse') return { body: { status: 1, statusInfo: script.statusInfo, data: null } };
+    return { body: { status: 0, statusInfo: '', roleName: script.roleName ?? '', data: script.permissions.map((resourceId) => ({ resourceId, scope: 1 })) } };
+  },
+  (req) => {
+    if (req.url.pathname !== '/client-plugin/menu.html') return null;
+    return html('插件', `<h1>插件</h1><button id="open">打开插件窗口</button>
+<script>
+  document.getElementById('open').addEventListener('click', () => {
+    ${SEND}('openClientWindow', [{ url: '/client-plugin/window.html?from=menu', width: 640, height: 480 }]);
+  });
+</script>`);
+  },
+  (req) => {
+    if (req.url.pathname !== '/client-plugin/window.html') return null;
+    // a page that tries what only the client may do: the main process must drop it
+    return html('插件窗口', `<h1 id="title">插件窗口</h1>
+<script>
+  ${SEND}('close-all-windows', []);
+  document.getElementById('title').dataset.sent = 'close-all-windows';
+</script>`);
+  },
+  (req) => {
+    if (req.url.pathname !== '/robot-editor/index.html') return null;
+    return html('机器人编辑', `<h1>机器人编辑</h1><button id="done">完成</button>
+<script>
+  document.getElementById('done').addEventListener('click', () => {
+    ${SEND}('close-editor', ['https://' + location.host + '/console/#/consult/robotManageNew?edited=1']);
+  });
+</script>`);
+  },
+];
