@@ -43,8 +43,9 @@ describe('the workbench connection', () => {
 
     // the tray's "忙碌" becomes a status change over the connection
     h.client.shell.layers.tray?.choose('忙碌');
-    await waitFor(() => gateway.frames.some((f) => f.frame.command === 9), 'status change frame');
-    await waitFor(() => h.client.shell.layers.tray?.image?.endsWith('tray-busy.png'), 'busy tray icon');
+    const statusFrame = await waitFor(() => gateway.frames.find((f) => f.frame.command === 9), 'status change frame');
+    // the status itself follows the server's answer, not the tray's choice
+    expect((statusFrame.frame.body as { status?: unknown } | null)?.status).toBe(1);
 
     const before = loginSeen();
     const registrations = gateway.counts.registrations;
