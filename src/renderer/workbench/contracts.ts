@@ -17,7 +17,8 @@ declare module '../core/eventBus' {
     /** Re-emitted from the main process's "app-resume". */
     'app-resume': [];
     'load-plugin-list-menuList': [plugins: unknown[]];
-    changeSubMenu: [subMenuKey: unknown, options?: unknown];
+    /** The settings screen opens the named sub-page of that menu. */
+    changeSubMenu: [menuIndex: number, subMenuKey: unknown, options?: unknown];
   }
 }
 

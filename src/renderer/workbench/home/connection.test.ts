@@ -97,12 +97,12 @@ describe('after every connection success', () => {
 });
 
 describe('statusChangelistener', () => {
-  test('a status is kept, shown in the tray and asked of the IM service', () => {
+  test('a status is only asked of the IM service: nothing is kept or shown before the answer', () => {
     const ctx = setup();
     ctx.connection.statusChangelistener('BUSY');
-    expect(ctx.store.state.userinfo.data.status).toBe('BUSY');
-    expect(ctx.page().userStatus).toBe('BUSY');
-    expect(ctx.sendToMain).toHaveBeenCalledWith('tray-change-icon', 'busy');
+    expect(ctx.store.state.userinfo.data.status).toBe('READY');
+    expect(ctx.page().userStatus).toBeUndefined();
+    expect(ctx.sendToMain).not.toHaveBeenCalled();
     const [message] = ctx.sentMessages();
     expect(message).toMatchObject({ messageType: 9, bundle: 'agt_changestat', data: { status: 1, eid: 1001, device: 0 } });
   });

@@ -2,7 +2,7 @@
  * The workbench's part of the IM connection: the HTTP re-sign-in before each
  * reconnection, the two-minute connection check and the offline-count
  * request after every success, the network watch, the relay of system resume
- * and the status switch's request.
+ * and the tray's status request.
  */
 import type { EventBus } from '../../core/eventBus';
 import type { UserInfo } from '../../core/userInfo';
@@ -147,11 +147,9 @@ export function createWorkbenchConnection(deps: WorkbenchConnectionDeps): Workbe
       loop = null;
     },
 
+    // only asked: the service's answer is what the status switch stores and shows
     statusChangelistener(status) {
       if (!status) return;
-      void store.dispatch('changeUserinfo', status);
-      deps.pageValues.set({ userStatus: status });
-      deps.sendToMain('tray-change-icon', status.toLowerCase() as Lowercase<AgentStatusText>);
       bus.emit('socket_sendMsg', forAgent.buildChangeStatusMessage(builderUser(), STATUS_CODES[status]));
     },
 

@@ -28,7 +28,6 @@ import { imEventRows, listenImEvents } from './imEvents';
 import { listenScreenEvents, screenEventRows } from './screenEvents';
 import { pluginWindowRequest, robotEditorRequest, type ServiceWindowRequest } from './serviceWindows';
 import { showToast } from './toast';
-import { HOME_WINDOW_SIZE } from '../contracts';
 import { homeAgent } from './useHomeController';
 
 export interface LogoutDialogHandle {
@@ -128,8 +127,6 @@ export function useHomeStart(controller: HomeController, logoutDialog: Ref<Logou
   });
 
   onMounted(() => {
-    // the home layout's size request, kept here until the layout is part of the client
-    ipc.send('change-window-size', { ...HOME_WINDOW_SIZE });
     start.mount();
   });
   onBeforeUnmount(() => {

@@ -1,2 +1,2 @@
 // Home layout: what other rooms may use of this folder.
-export {};
+export { default as HomeLayout } from './HomeLayout.vue';

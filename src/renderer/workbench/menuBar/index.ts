@@ -1,2 +1,3 @@
 // Menu bar: what other rooms may use of this folder.
-export {};
+export { default as MenuBar } from './MenuBar.vue';
+export { PLUGIN_INDEX, SETTINGS_INDEX } from './menuTables';
