@@ -6,6 +6,7 @@ import { routes as crashRoutes } from './crash';
 import { routes as objectStorageRoutes } from './objectStorage';
 import { routes as apiRoutes } from './api';
 import { routes as signInRoutes } from './signIn';
+import { routes as workbenchFrameRoutes } from './workbenchFrame';
 import { routes as worldRoutes } from '../world';
 import { routes as downloadRoutes } from './downloads';
 import { routes as visitorInfoRoutes } from './visitorInfo';
@@ -13,6 +14,6 @@ import { routes as workbenchStartRoutes } from './workbenchStart';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
-  ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...signInRoutes, ...worldRoutes,
+  ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...signInRoutes, ...workbenchFrameRoutes, ...worldRoutes,
   ...visitorInfoRoutes, ...workbenchStartRoutes, ...apiRoutes,
 ];

@@ -1,0 +1,43 @@
+import { describe, expect, test } from 'vitest';
+import { allRoutes } from './index';
+import { answer, makeRequest, makeState, sentValue } from './testRequests';
+import { setPermissionSet, setSystemMessage, type PermissionSetName } from './workbenchFrame';
+
+const ids = (value: unknown) => ((value as { data: { resourceId: string }[] }).data).map((e) => e.resourceId);
+
+describe('the workbench frame on the stand-in', () => {
+  test.each([
+    ['full', undefined, true],
+    ['full', 'full', true],
+    ['without monitoring', 'noMonitoring', false],
+  ] as [string, PermissionSetName | undefined, boolean][])('permission set %s (%s): visitor_multichat %s', async (_name, set, monitoring) => {
+    const state = makeState();
+    if (set) setPermissionSet(state, set);
+    const value = sentValue(await answer(allRoutes, makeRequest('harbor', 'GET', '/authority/myAuth.action?csrfToken=x'), state));
+    expect(value).toMatchObject({ status: 0, roleName: '管理员' });
+    expect(ids(value).includes('visitor_multichat')).toBe(monitoring);
+    expect(ids(value)).toEqual(expect.arrayContaining(['guest_book_manage', 'robot_manage', 'initiate_direct_chat']));
+  });
+
+  test('the message centre offers the system message to the 126 query only, and nothing once withdrawn', async () => {
+    const state = makeState();
+    const query = (contentType: number) => answer(allRoutes, makeRequest('product', 'POST', '/webim/cce/client/msgCenterQuery.action', { reqParam: { contentType } }), state);
+    expect(sentValue(await query(126))).toMatchObject({ code: 0, data: [] });
+    setSystemMessage(state, { bannerName: '系统升级通知', id: 42 });
+    expect(sentValue(await query(126))).toMatchObject({ code: 0, data: [{ bannerName: '系统升级通知', id: 42 }] });
+    expect(sentValue(await query(145))).toMatchObject({ code: 0, data: [] });
+    setSystemMessage(state, null);
+    expect(sentValue(await query(126))).toMatchObject({ code: 0, data: [] });
+  });
+
+  test('the console page and the steering page carry their data as text, not markup', async () => {
+    const state = makeState();
+    setSystemMessage(state, { bannerName: '</script><b>x</b>', id: 1 });
+    const page = String((await answer(allRoutes, makeRequest('product', 'GET', '/console/'), state))?.body);
+    expect(page).not.toContain('</script><b>');
+    expect(page).toContain('\\u003c/script>');
+    const steer = String((await answer(allRoutes, makeRequest('product', 'GET', '/__test/client-menu?menu=100&key=%3Cb%3E&tab=1'), state))?.body);
+    expect(steer).toContain("send('openClientMenu', [100,\"\\u003cb>\",{\"tab\":1}])");
+    expect(steer).toContain('&#60;b&#62;');
+  });
+});
