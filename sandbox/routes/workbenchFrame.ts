@@ -39,9 +39,9 @@ const PERMISSION_KEY = 'frame:permissionSet';
 const SYSTEM_MESSAGE_KEY = 'frame:systemMessage';
 const SYSTEM_MESSAGE_TYPE = 126;
 
-/** The permission set that "/authority/myAuth.action" answers from now on. */
-export function setPermissionSet(state: SandboxState, name: PermissionSetName): void {
-  state.bag.set(PERMISSION_KEY, name);
+/** The permission set that "/authority/myAuth.action" answers from now on, after `delayMs`. */
+export function setPermissionSet(state: SandboxState, name: PermissionSetName, delayMs = 0): void {
+  state.bag.set(PERMISSION_KEY, { name, delayMs });
 }
 
 /** The system message the message centre offers from now on; null offers none. */
@@ -68,9 +68,9 @@ function recordOf(value: unknown): Record<string, unknown> {
 const coded = (data: unknown): SandboxReply => ({ body: { code: 0, msg: '', data } });
 
 function myAuth(state: SandboxState): SandboxReply {
-  const name = (state.bag.get(PERMISSION_KEY) as PermissionSetName | undefined) ?? 'full';
+  const { name, delayMs } = (state.bag.get(PERMISSION_KEY) as { name: PermissionSetName; delayMs: number } | undefined) ?? { name: 'full', delayMs: 0 };
   const ids = PERMISSION_SETS[name] ?? PERMISSION_SETS.full;
-  return { body: { status: 0, statusInfo: '', data: ids.map((resourceId) => ({ resourceId, scope: 1 })), roleName: ROLE_NAME } };
+  return { body: { status: 0, statusInfo: '', data: ids.map((resourceId) => ({ resourceId, scope: 1 })), roleName: ROLE_NAME }, delayMs };
 }
 
 function msgCenterQuery(req: SandboxRequest, state: SandboxState): SandboxReply {
