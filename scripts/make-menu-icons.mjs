@@ -66,6 +66,13 @@ const frame = (x0, y0, x1, y1, r, w = W) => {
   const inner = box(x0 + w / 2, y0 + w / 2, x1 - w / 2, y1 - w / 2, Math.max(r - w / 2, 0));
   return (x, y) => outer(x, y) && !inner(x, y);
 };
+/** Part of a ring from angle `from` to `to` (radians, y downwards). */
+const arc = (cx, cy, r, from, to, w = W) => (x, y) => {
+  if (!ring(cx, cy, r, w)(x, y)) return false;
+  let a = Math.atan2(y - cy, x - cx);
+  while (a < from) a += 2 * Math.PI;
+  return a <= to;
+};
 const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y));
 const clip = (shape, keep) => (x, y) => shape(x, y) && keep(x, y);
 
@@ -129,8 +136,8 @@ const drawings = {
   ],
   statistic: (c, on) => [
     [seg(0.12, 0.86, 0.88, 0.86), c],
-    [union(box(0.2, 0.5, 0.32, 0.8, 0.03), box(0.44, 0.2, 0.56, 0.8, 0.03), box(0.68, 0.38, 0.8, 0.8, 0.03)), on ? c : c],
-    ...(on ? [[box(0.44, 0.2, 0.56, 0.36, 0.03), WHITE]] : []),
+    [on ? union(box(0.18, 0.46, 0.34, 0.8, 0.03), box(0.42, 0.18, 0.58, 0.8, 0.03), box(0.66, 0.34, 0.82, 0.8, 0.03))
+      : union(box(0.2, 0.5, 0.32, 0.8, 0.03), box(0.44, 0.2, 0.56, 0.8, 0.03), box(0.68, 0.38, 0.8, 0.8, 0.03)), c],
   ],
   receptionist: (c, on) => [
     [clip(ring(0.5, 0.52, 0.32), (_x, y) => y <= 0.56), c],
@@ -154,11 +161,14 @@ const drawings = {
       [disc(0.5, 0.5, 0.12), on ? WHITE : [0x24, 0x32, 0x4a]],
     ];
   },
+  // a speech bubble holding a question mark
   customer: (c, on) => [
-    [on ? disc(0.5, 0.48, 0.3) : ring(0.5, 0.48, 0.28), c],
-    [clip(ring(0.5, 0.48, 0.4, 0.07), (_x, y) => y <= 0.46), c],
-    [union(seg(0.84, 0.56, 0.76, 0.74), seg(0.76, 0.74, 0.58, 0.8)), c],
-    [clip(ring(0.5, 0.5, 0.14, 0.06), (_x, y) => y >= 0.52), on ? WHITE : c],
+    [on ? union(disc(0.5, 0.46, 0.36), seg(0.28, 0.72, 0.2, 0.9, 0.12)) : union(ring(0.5, 0.46, 0.34), seg(0.28, 0.74, 0.2, 0.9)), c],
+    [union(
+      arc(0.5, 0.38, 0.11, -Math.PI, Math.PI / 2, 0.08),
+      seg(0.5, 0.49, 0.5, 0.56, 0.08),
+      disc(0.5, 0.66, 0.045),
+    ), on ? WHITE : c],
   ],
   help: (c) => [
     [ring(0.5, 0.5, 0.38), c],
