@@ -73,11 +73,14 @@ const invitings = (state: SandboxState) => remembered<Inviting[]>(state, 'api:cu
   { id: 2, inviteWord: '欢迎咨询，我们的客服在线为您服务。' },
 ]);
 
-const AUTH_IDS = [
+/** The permissions the stand-in grants unless a test scripts others. */
+export const AUTH_IDS = [
   'im_targettag', 'site_manage', 'style_manage', 'visitor_multichat', 'join_multichat', 'visitor_ad_information_manage',
   'fun_batch_inviting_visitor', 'fun_cus_inviting_visitor_word', 'statisticsmgr_look_telephone', 'inviting_visitor_chat',
   'initiate_direct_chat', 'rcv_type_manage', 'fun_communicate_Common', 'auto_reply_edit', 'auto_timeout_manage',
   'visitor_forbidden_manage', 'fun_communicate_reception settings',
+  // the menu's tabs
+  'guest_book_manage', 'visitor_message_manage', 'statistics_manage', 'fun_customerservice_set', 'robot_manage',
 ];
 
 const SITES = [{ siteId: 10001, siteName: '官网', domain: 'www.corvana.test' }, { siteId: 10002, siteName: '移动站', domain: 'm.corvana.test' }];

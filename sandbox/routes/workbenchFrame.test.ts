@@ -1,22 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { allRoutes } from './index';
 import { answer, makeRequest, makeState, sentValue } from './testRequests';
-import { setPermissionSet, setSystemMessage, type PermissionSetName } from './workbenchFrame';
-
-const ids = (value: unknown) => ((value as { data: { resourceId: string }[] }).data).map((e) => e.resourceId);
+import { setSystemMessage } from './workbenchFrame';
 
 describe('the workbench frame on the stand-in', () => {
-  test.each([
-    ['full', undefined, true],
-    ['full', 'full', true],
-    ['without monitoring', 'noMonitoring', false],
-  ] as [string, PermissionSetName | undefined, boolean][])('permission set %s (%s): visitor_multichat %s', async (_name, set, monitoring) => {
-    const state = makeState();
-    if (set) setPermissionSet(state, set);
-    const value = sentValue(await answer(allRoutes, makeRequest('harbor', 'GET', '/authority/myAuth.action?csrfToken=x'), state));
-    expect(value).toMatchObject({ status: 0, roleName: '管理员' });
-    expect(ids(value).includes('visitor_multichat')).toBe(monitoring);
-    expect(ids(value)).toEqual(expect.arrayContaining(['guest_book_manage', 'robot_manage', 'initiate_direct_chat']));
+  test('the permissions show every menu tab', async () => {
+    const value = sentValue(await answer(allRoutes, makeRequest('harbor', 'GET', '/authority/myAuth.action?csrfToken=x'), makeState()));
+    const ids = (value as { data: { resourceId: string }[] }).data.map((e) => e.resourceId);
+    expect(ids).toEqual(expect.arrayContaining(['guest_book_manage', 'visitor_message_manage', 'visitor_multichat', 'statistics_manage', 'fun_customerservice_set', 'robot_manage']));
   });
 
   test('the message centre offers the system message to the 126 query only, and nothing once withdrawn', async () => {

@@ -1,32 +1,13 @@
 /**
- * What the workbench frame needs of the service: the agent's permission set,
- * the system message of the message centre, the message-centre and
- * system-message pages, and a page that steers the client's menu the way
- * web-console pages do.
+ * What the workbench frame needs of the service: the system message of the
+ * message centre, the message-centre and system-message pages, and a page
+ * that steers the client's menu the way web-console pages do.
  */
 import type { Route, SandboxReply, SandboxRequest, SandboxState } from '../types';
-import { requestFields } from './api';
+import { AUTH_IDS, requestFields } from './api';
 
-/** The permissions every set holds: what the conversation screens ask. */
-const BASE_AUTH = [
-  'im_targettag', 'site_manage', 'style_manage', 'join_multichat', 'visitor_ad_information_manage',
-  'fun_batch_inviting_visitor', 'fun_cus_inviting_visitor_word', 'statisticsmgr_look_telephone', 'inviting_visitor_chat',
-  'initiate_direct_chat', 'rcv_type_manage', 'fun_communicate_Common', 'auto_reply_edit', 'auto_timeout_manage',
-  'visitor_forbidden_manage', 'fun_communicate_reception settings',
-];
-/** The menu tabs' permissions besides monitoring. */
-const MENU_AUTH = ['guest_book_manage', 'visitor_message_manage', 'statistics_manage', 'fun_customerservice_set', 'robot_manage'];
-
-export const PERMISSION_SETS = {
-  /** Every tab of the menu. */
-  full: [...BASE_AUTH, 'visitor_multichat', ...MENU_AUTH],
-  /** An agent who may not watch colleagues' conversations (no 监控). */
-  noMonitoring: [...BASE_AUTH, ...MENU_AUTH],
-} as const satisfies Record<string, readonly string[]>;
-
-export type PermissionSetName = keyof typeof PERMISSION_SETS;
-
-export const ROLE_NAME = '管理员';
+/** The stand-in's permissions but "visitor_multichat": an agent without 监控. */
+export const PERMISSIONS_WITHOUT_MONITORING: readonly string[] = AUTH_IDS.filter((id) => id !== 'visitor_multichat');
 
 /** A system message as the message-centre query lists it. */
 export interface SystemMessage {
@@ -35,14 +16,8 @@ export interface SystemMessage {
   content?: string;
 }
 
-const PERMISSION_KEY = 'frame:permissionSet';
 const SYSTEM_MESSAGE_KEY = 'frame:systemMessage';
 const SYSTEM_MESSAGE_TYPE = 126;
-
-/** The permission set that "/authority/myAuth.action" answers from now on, after `delayMs`. */
-export function setPermissionSet(state: SandboxState, name: PermissionSetName, delayMs = 0): void {
-  state.bag.set(PERMISSION_KEY, { name, delayMs });
-}
 
 /** The system message the message centre offers from now on; null offers none. */
 export function setSystemMessage(state: SandboxState, message: SystemMessage | null): void {
@@ -66,12 +41,6 @@ function recordOf(value: unknown): Record<string, unknown> {
 }
 
 const coded = (data: unknown): SandboxReply => ({ body: { code: 0, msg: '', data } });
-
-function myAuth(state: SandboxState): SandboxReply {
-  const { name, delayMs } = (state.bag.get(PERMISSION_KEY) as { name: PermissionSetName; delayMs: number } | undefined) ?? { name: 'full', delayMs: 0 };
-  const ids = PERMISSION_SETS[name] ?? PERMISSION_SETS.full;
-  return { body: { status: 0, statusInfo: '', data: ids.map((resourceId) => ({ resourceId, scope: 1 })), roleName: ROLE_NAME }, delayMs };
-}
 
 function msgCenterQuery(req: SandboxRequest, state: SandboxState): SandboxReply {
   const fields = requestFields(req);
@@ -144,7 +113,6 @@ function clientMenuPage(req: SandboxRequest): SandboxReply {
 
 export const routes: Route[] = [
   (req, state) => {
-    if (req.host === 'harbor' && req.url.pathname === '/authority/myAuth.action') return myAuth(state);
     if (req.host !== 'product') return null;
     switch (req.url.pathname) {
       case '/webim/cce/client/msgCenterQuery.action': return msgCenterQuery(req, state);
