@@ -30,6 +30,15 @@ describe('windows on service pages', () => {
     if (opened) expect(ctx.shell.created.at(-1)?.options).toMatchObject({ url, width: 800, height: 600, route: '' });
   });
 
+  test.each([
+    ['plugin', { resizable: true, maximizable: true, titleBarHidden: false }],
+    ['message', { resizable: false, maximizable: false, titleBarHidden: true }],
+  ])('a %s window: %o', async (kind, fixedness) => {
+    const ctx = setup();
+    await ctx.open({ kind, url: 'https://www.corvana.test/console/#/consult/msg/list', width: 600, height: 680 });
+    expect(ctx.shell.created.at(-1)?.options).toMatchObject({ width: 600, height: 680, frame: true, ...fixedness });
+  });
+
   test('only the client page may open one', async () => {
     const ctx = setup();
     await expect(ctx.open({ kind: 'plugin', url: ORIGINS[0], width: 800, height: 600 }, { trusted: false })).rejects.toThrow(/refused/);

@@ -49,9 +49,11 @@ export function registerServiceWindows(registry: ServiceRegistry, deps: ServiceW
     }
     let url = request.url;
     if (request.kind === 'robotEditor') url += `&fromWebContentId=${sender.window.id}`;
+    // a message window keeps its size: no resizing, no maximising, its title bar hidden
+    const fixed = request.kind === 'message';
     const win = deps.shell.createWindow({
       route: '', url, width: request.width, height: request.height,
-      frame: true, resizable: true, maximizable: true, show: true,
+      frame: true, resizable: !fixed, maximizable: !fixed, titleBarHidden: fixed, show: true,
     });
     if (request.kind === 'robotEditor') {
       openers.set(win, sender.window);

@@ -49,7 +49,7 @@ export interface NativeServices {
   'windows.open': { args: [request: ServiceWindowRequest]; answer: { windowId: string } | null };
 }
 
-/** A window on a service page: the plug-in window or the robot editor. */
+/** A window on a service page: the plug-in window, the robot editor, or a message window (message centre, system message). */
 export interface ServiceWindowRequest {
   kind: ServiceWindowKind;
   /** An https address on the product or the harbor host. */
@@ -58,7 +58,7 @@ export interface ServiceWindowRequest {
   height: number;
 }
 
-export const SERVICE_WINDOW_KINDS = ['plugin', 'robotEditor'] as const;
+export const SERVICE_WINDOW_KINDS = ['plugin', 'robotEditor', 'message'] as const;
 export type ServiceWindowKind = (typeof SERVICE_WINDOW_KINDS)[number];
 
 /** Events that services push to pages: name -> values. */

@@ -143,7 +143,8 @@ describe('the mounted layout', () => {
   });
 
   test('starts the window, shows account and devices, the guide, and the banner\'s two clicks', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    fx.bridge.handleService('windows.open', () => ({ windowId: '7' }));
+    const opened = () => fx.bridge.calls.filter((c) => c.service === 'windows.open').map((c) => c.args[0]);
     const w = mount(HomeLayout, { slots: { home: '<template #home="{ selected }"><p class="view">{{ selected }}</p></template>' } });
     expect(fx.bridge.sent[0]).toEqual({ channel: 'change-window-size', values: [{ width: 1048, height: 680, resizable: true }] });
     expect(document.body.classList.contains('is-windows')).toBe(true);
@@ -158,11 +159,11 @@ describe('the mounted layout', () => {
     expect(fx.bridge.sent.at(-1)).toEqual({ channel: 'use-guide', values: [] });
 
     await w.find('.cvn-home-layout-banner').trigger('click');
-    expect(open).toHaveBeenCalledWith(
-      'https://www.corvana.test/console/#/consult/msg/detail?type=nobar&noLayout=1&msgId=42&castk=TGT-1', '_blank', 'noopener,popup,width=600,height=680',
-    );
+    expect(opened()).toEqual([{
+      kind: 'message', url: 'https://www.corvana.test/console/#/consult/msg/detail?type=nobar&noLayout=1&msgId=42&castk=TGT-1', width: 600, height: 680,
+    }]);
     await w.find('.cvn-home-layout-banner-close').trigger('click');
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(opened()).toHaveLength(1);
     expect(w.find('.cvn-home-layout-banner').exists()).toBe(false);
     expect(getUserDbItem('system_msg_notity')).toEqual({ systemMsg: '系统升级通知', systemMsgId: '42' });
 

@@ -71,15 +71,13 @@ describe('help list', () => {
     store.commit('ADD_USERINFO', { userId: '1001', castk: 'TGT-abc' });
   });
 
-  test('消息中心 opens the message centre in a window of its own, without an opener', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  test('消息中心 opens the message centre in a message window of its own', async () => {
+    fx.bridge.handleService('windows.open', () => ({ windowId: '7' }));
     const w = mount(SetPopover, { props: { type: 1 } });
     await w.find('[data-type="3"]').trigger('click');
-    expect(open).toHaveBeenCalledWith(
-      'https://www.corvana.test/console/#/consult/msg/list?type=nobar&noLayout=1&castk=TGT-abc',
-      '_blank',
-      'noopener,popup,width=600,height=680',
-    );
+    expect(fx.bridge.calls.filter((c) => c.service === 'windows.open').map((c) => c.args)).toEqual([[{
+      kind: 'message', url: 'https://www.corvana.test/console/#/consult/msg/list?type=nobar&noLayout=1&castk=TGT-abc', width: 600, height: 680,
+    }]]);
     w.unmount();
   });
 
