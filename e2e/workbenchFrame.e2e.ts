@@ -126,6 +126,19 @@ describe('the workbench frame', () => {
     await centre.locator('#msg-42').waitFor();
     await expect(page.locator('.cvn-set-popover').count()).resolves.toBe(0);
 
+    // a web-console page asks for settings' reception rule, and a click in it closes the self menu
+    await page.locator('.cvn-menu-avatar').click();
+    await self.waitFor();
+    const steer = h.client.shell.createWindow({
+      route: '', url: `${state().productOrigin}/__test/client-menu?menu=100&key=reception-rule&tab=1`, width: 480, height: 360, frame: true, resizable: true, show: true,
+    }) as ChromiumWindow;
+    await steer.idle();
+    await page.locator('.cvn-home-content[data-menu="100"]').waitFor({ state: 'attached' });
+    const steerPage = await waitFor(() => steer.page, 'steering page');
+    await steerPage.click('#steer');
+    await self.waitFor({ state: 'detached' });
+    steer.close();
+
     // the close mark keeps the same title away: a new sign-in's poll offers it again, nothing shows
     await shownBanner.locator('.cvn-home-layout-banner-close').click();
     await shownBanner.waitFor({ state: 'detached' });
