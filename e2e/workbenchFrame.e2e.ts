@@ -142,6 +142,8 @@ describe('the workbench frame', () => {
     // the close mark keeps the same title away: a new sign-in's poll offers it again, nothing shows
     await shownBanner.locator('.cvn-home-layout-banner-close').click();
     await shownBanner.waitFor({ state: 'detached' });
+    const stored = await page.evaluate("Object.keys(localStorage).filter((k) => k.endsWith('system_msg_notity')).map((k) => localStorage.getItem(k))");
+    expect(stored).toEqual([JSON.stringify({ systemMsg: '系统升级通知：本周六凌晨维护', systemMsgId: '42' })]);
     h.client.shell.layers.tray?.choose('注销');
     await page.locator('.cvn-client-logout').getByRole('button', { name: '确定' }).click();
     await waitFor(async () => (await hash()) === '#/', 'sign-in screen', 15_000);
