@@ -1,2 +1,3 @@
 // Chat page: what other rooms may use of this folder.
-export {};
+export { default as ChatListHome } from './ChatListHome.vue';
+export { createChatPage, type ChatPage, type ChatPageDeps, type Selection, type ShieldResult } from './chatPageState';
