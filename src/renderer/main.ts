@@ -3,6 +3,7 @@ import { setVltTransport } from '../../kit/vlt';
 import { bridgeAdapter } from './core/http/bridgeAdapter';
 import { initLocalStore } from './core/localStore';
 import { captureUncaughtErrors, RendererLog } from './core/rendererLog';
+import { conversationViews } from './conversation';
 import { coreScreens } from './core/screens';
 import { signInScreens } from './core/signIn';
 import { workbenchScreens } from './workbench';
@@ -17,6 +18,6 @@ void startWindow({
     RendererLog.init();
   },
   storage: () => initLocalStore(),
-  kits: [(app) => app.use(kit)],
+  kits: [(app) => app.use(kit), (app) => app.use(conversationViews)],
   screens: { ...coreScreens, ...signInScreens, ...workbenchScreens },
 });

@@ -19,8 +19,6 @@ import { TALKING_TAB } from './chatPageTexts';
 export interface ChatPageSource {
   isVisible: boolean;
   talkingData: readonly VisitorRow[];
-  /** Grows when fields of rows changed in place. */
-  fieldsVersion?: number;
 }
 
 /** What the window gives the page; tests hand in their own. */
@@ -66,7 +64,7 @@ export function useChatPage(source: ChatPageSource, world: ChatPageWorld = windo
   watch(() => source.isVisible, (shown, before) => {
     if (shown && !before) page.onVisible();
   });
-  watch([page.seletedItem, () => source.fieldsVersion], () => page.refreshStatus());
+  watch(page.seletedItem, () => page.refreshStatus());
   watch(page.showVisiting, (open) => {
     if (!open) page.onVisitingClosed();
   });

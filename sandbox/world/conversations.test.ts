@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { WebSocket } from 'ws';
+import { buildRegisterMessage, forAgent } from '../../src/renderer/socket/builders';
+import { byte2str, createFrameEncoder, type OutgoingMessage } from '../../src/renderer/socket/codec';
+import { decodeBundle } from '../../src/renderer/socket/commands';
+import { readServerFrame, type ClientFrame } from '../gatewayFrames';
+import { installImGateway, type ImGateway } from '../imGateway';
+import { startSandbox, type Sandbox } from '../server';
+import { answerConversations, type ConversationControl } from './conversations';
+import { worldOf, worldVisitor } from './world';
+
+const AGENT = { custId: '1001:2', userId: '1001' };
+const COLLEAGUE = '1001:7';
+const encoder = createFrameEncoder(() => undefined);
+
+let sandbox: Sandbox;
+let gateway: ImGateway;
+let control: ConversationControl;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  gateway = await installImGateway(sandbox);
+  control = answerConversations(sandbox.state, gateway);
+});
+afterAll(async () => {
+  control.stop();
+  await gateway.close();
+  await sandbox.close();
+});
+
+// a status notice's body is its JSON, already read
+const json = (frame: ClientFrame) => frame.body as Record<string, unknown>;
+
+test('ends finish the conversation, a leave comes back as the new rights, unwatches and receipts are kept, smart replies go out', async () => {
+  const world = worldOf(sandbox.state);
+  for (const v of [worldVisitor({ bid: 't1', bucket: 'talking', peers: [{ id: AGENT.custId, right: 0 }] }), worldVisitor({ bid: 'm1' })]) world.visitors.set(v.bid, v);
+  const ws = new WebSocket(`ws://127.0.0.1:${gateway.plainPort}/s/ws/comm`, 'echo-protocol');
+  const raw: Uint8Array[] = [];
+  ws.on('message', (data: Buffer) => raw.push(new Uint8Array(data)));
+  await new Promise((resolve, reject) => { ws.once('open', resolve); ws.once('error', reject); });
+  const send = (message: OutgoingMessage) => ws.send(encoder.requestUserEncoder(message, AGENT.userId)!);
+  const next = (command: number) => vi.waitFor(() => {
+    const found = raw.map((bytes) => readServerFrame(bytes, decodeBundle)).find((f) => f?.command === command);
+    expect(found).toBeDefined();
+    raw.splice(0);
+    return found!;
+  });
+  send(buildRegisterMessage(AGENT.userId, `${'e'.repeat(32)}_0`));
+  await next(2000);
+
+  // the colleague owns m1; the agent joined second
+  control.startSharedChat('m1', { colleague: COLLEAGUE, agentFirst: false, agent: AGENT.custId });
+  const shared = json(await next(215)) as { statusInfo: { status: number }; visitorInfo: { peers: { id: string }[] } };
+  expect([shared.statusInfo.status, shared.visitorInfo.peers.map((p) => p.id)]).toEqual([4, [COLLEAGUE, AGENT.custId]]);
+
+  const m1 = { bid: 'm1', siteId: 10001, sessionId: 'sess-m1' };
+  send(forAgent.buildExitChatMessage(AGENT, m1));
+  const rights = (await next(44)).body as { sessionid: Uint8Array; changeNode: { user: { id: Uint8Array }; curRight: number }[] };
+  expect([byte2str(rights.sessionid), rights.changeNode.map((n) => [byte2str(n.user.id), n.curRight])]).toEqual(['sess-m1', [[COLLEAGUE, 0], [AGENT.custId, 1]]]);
+  send(forAgent.buildUnwatchMessage(AGENT, m1));
+
+  send(forAgent.buildReadMessage(AGENT, { bid: 't1', siteId: 10001 }, () => undefined)!);
+  send(forAgent.buildEndChatMessage(AGENT, { bid: 't1', siteId: 10001, sessionId: 'sess-t1' }));
+  const finished = json(await next(215)) as { bid: string; statusInfo: { status: number; oldStatus: number }; seqId: number };
+  expect([finished.bid, finished.statusInfo, finished.seqId]).toEqual(['t1', { status: 8, oldStatus: 4 }, 2]);
+  expect(world.visitors.get('t1')?.bucket).toBe('visiting');
+  expect([control.received(27), control.received(52), control.received(28)]).toEqual([['m1'], ['t1'], ['t1']]);
+
+  control.pushSmartReply('t1', 'vm-1', ['您好，请问有什么可以帮您？']);
+  const notice = (await next(36)).body as { msg: Uint8Array };
+  const payload = JSON.parse(byte2str(notice.msg)) as { type: number; tag: number; content: string };
+  expect([payload.type, payload.tag, JSON.parse(payload.content)]).toEqual([790, 1, { vstMsgId: 'vm-1', bid: 't1', data: [{ id: 'vm-1-0', content: '您好，请问有什么可以帮您？' }] }]);
+  ws.close();
+});
