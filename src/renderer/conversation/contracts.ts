@@ -76,10 +76,3 @@ export interface ChatPageInputs {
   toolbarPluginData: readonly unknown[];
   rightInfoPluginData: readonly unknown[];
 }
-
-declare module 'vue' {
-  interface GlobalComponents {
-    /** The chat page of menu 会话, registered by the window's start-up. */
-    ChatListHome: typeof import('./chatPage/ChatListHome.vue')['default'];
-  }
-}

@@ -4,9 +4,16 @@ import { ChatListHome } from './chatPage';
 
 export type { MsgStatus } from './contracts';
 
-/** The conversation's views that other subsystems place by name (declared in contracts.ts). */
+/** The conversation's views that other subsystems place by name (typed for every template below). */
 export const conversationViews = {
   install(app: App): void {
     app.component('ChatListHome', ChatListHome);
   },
 };
+
+declare module 'vue' {
+  interface GlobalComponents {
+    /** The chat page of menu 会话. */
+    ChatListHome: typeof ChatListHome;
+  }
+}
