@@ -52,7 +52,8 @@ export function createWorldControl(state: SandboxState, gateway: ImGateway): Wor
   };
   const notice = (v: WorldVisitor, status: number, oldStatus: number, extra: Record<string, unknown> = {}) => gateway.send(buildJsonFrame({
     statusInfo: { status, oldStatus },
-    realStatus: status,
+    // 1 once the visitor left the site, as the server marks presence
+    realStatus: status === LEFT ? 1 : 0,
     sessionId: v.sessionId,
     siteId: v.siteId,
     bid: v.bid,

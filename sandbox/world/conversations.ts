@@ -91,7 +91,7 @@ export function answerConversations(state: SandboxState, gateway: ImGateway): Co
       v.peers = agentFirst ? [me, other] : [other, me];
       v.seqId += 1;
       return gateway.send(buildJsonFrame({
-        statusInfo: { status: BUCKET_STATUS.talking, oldStatus }, realStatus: BUCKET_STATUS.talking,
+        statusInfo: { status: BUCKET_STATUS.talking, oldStatus }, realStatus: 0,
         sessionId: v.sessionId, siteId: v.siteId, bid: v.bid, actionType: 0, seqId: v.seqId,
         visitorInfo: { peers: v.peers, to: { id: me.id }, from: { id: v.bid } },
       }));

@@ -75,7 +75,8 @@ export function visitorRecord(v: WorldVisitor): Record<string, unknown> {
   return {
     bid: v.bid,
     status: BUCKET_STATUS[v.bucket],
-    realStatus: BUCKET_STATUS[v.bucket],
+    // presence on the site, not the conversation's state: everyone in the world is on it
+    realStatus: 0,
     siteId: v.siteId,
     statusId: v.seqId,
     basicInfo: { bid: v.bid, vid: `vid-${v.bid}`, siteId: v.siteId, name: v.name, clientType: 0, fstVisit: 1 },
