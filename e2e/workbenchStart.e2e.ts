@@ -41,7 +41,8 @@ test('the workbench starts under its mask, opens plug-in windows on the product 
   expect(await mask().isVisible()).toBe(true);
   setAuthority(state(), { kind: 'grant', permissions: ['site_manage'], roleName: '客服主管' });
   await waitFor(async () => !(await mask().isVisible()), 'the mask gives way', 20_000);
-  await page.locator('.cvn-pending-view[data-view="chat"]').waitFor({ state: 'attached' });
+  // the view of menu 0 is the chat page
+  await page.locator('.cvn-chat-page').waitFor({ state: 'attached' });
   expect(seen('/authority/myAuth.action').length).toBeGreaterThanOrEqual(2);
   await waitFor(() => ['/gocs/comlist/csrs', '/bookmanage/initBookCount.action', '/commonConfig/queryList.action', '/webim/cce/client/msgCenterQuery.action']
     .every((p) => seen(p).length > 0), 'the rest of the start asked for');
