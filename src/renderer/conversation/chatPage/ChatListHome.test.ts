@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import kit from '../../../../kit';
 import { bus } from '../../core/eventBus';
@@ -95,4 +95,25 @@ test('restore-window is heard from the next tick until the page goes, and so are
   await flushPromises();
   expect(sent).toEqual([52]);
   expect(bridge.sent.filter((s) => s.channel === 'check-visible')).toHaveLength(1);
+});
+
+test('coming back to menu 会话 sends the receipt; the side panel turns over on the next turn and asks for the first page when it closes', async () => {
+  vi.useFakeTimers();
+  const pages: unknown[] = [];
+  const offPage = bus.on('paging-filter-chat-visiting-list', (page) => { pages.push(page); });
+  const w = mountPage();
+  await select(talking);
+  await w.setProps({ isVisible: false });
+  await w.setProps({ isVisible: true });
+  expect(sent).toEqual([52, 52]);
+
+  bus.emit('open-visiting-view', 'visiting');
+  await vi.advanceTimersByTimeAsync(0);
+  expect(w.find('.cvn-sidepanel').isVisible()).toBe(true);
+  bus.emit('open-visiting-view', 'visiting');
+  await vi.advanceTimersByTimeAsync(0);
+  expect(pages).toEqual([{}]);
+  w.unmount();
+  offPage();
+  vi.useRealTimers();
 });
