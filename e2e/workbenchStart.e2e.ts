@@ -69,6 +69,20 @@ test('the workbench starts under its mask, opens plug-in windows on the product 
   await waitFor(() => opened.isDestroyed() && pluginPage.isDestroyed() && h.client.shell.windows().length === before, 'plug-in windows closed');
   await waitFor(() => page.context().pages().every((p) => p === page || p.isClosed()), 'their pages gone');
 
+  // a small fixed-size service window at its place
+  const call = { kind: 'plugin', url: `${state().productOrigin}/client-plugin/window.html`, width: 300, height: 124, look: { x: 64, y: 80, resizable: false, maximizable: false, minimizable: false, backgroundColor: '#1f1f1f' } };
+  const placed = (await page.evaluate(`window.__cvnBridge.call('windows.open', [${JSON.stringify(call)}])`)) as { windowId: string } | null;
+  const small = await waitFor(() => h.client.shell.windows().find((w) => String(w.id) === placed?.windowId) as ChromiumWindow | undefined, 'small window');
+  expect(await small.measureContent()).toEqual({ width: 300, height: 124 });
+  expect(await small.windowBounds()).toMatchObject({ windowState: 'normal', left: 64, top: 80 });
+  // a resize by the window manager is taken back; the page has no bridge to report it, the watch does
+  const wm = await small.page!.context().newCDPSession(small.page!);
+  const { windowId } = await wm.send('Browser.getWindowForTarget');
+  await wm.send('Browser.setContentsSize', { windowId, width: 500, height: 300 });
+  await waitFor(async () => { const m = await small.measureContent(); return m.width === 300 && m.height === 124; }, 'the size taken back');
+  small.close();
+  await waitFor(() => small.isDestroyed(), 'small window closed');
+
   await page.context().setOffline(true);
   const alert = page.locator('.cvn-home-alert');
   await alert.getByText('网络异常，请检查网络设置').waitFor();

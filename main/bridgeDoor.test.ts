@@ -133,7 +133,7 @@ const SERVICE_ROWS: { [S in ServiceName]: Row } = {
   'imSocket.close': { good: ['c1'], missing: 'bad-values', wrong: [7], oversized: [over(IM_CONNECTION_ID_MAX)], proto: [proto()] },
   'files.read': { good: ['/fake/static/a.png'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.path)], proto: [proto()] },
   'windows.open': {
-    good: [{ kind: 'plugin', url: 'https://www.corvana.test/plugin', width: 1000, height: 800 }], missing: 'bad-values',
+    good: [{ kind: 'plugin', url: 'https://www.corvana.test/plugin', width: 300, height: 124, look: { x: 64, y: 64, frame: false, minimizable: false, backgroundColor: '#1f1f1f' } }], missing: 'bad-values',
     wrong: [{ kind: 'devtools', url: 'https://www.corvana.test/plugin', width: 1000, height: 800 }],
     oversized: [{ kind: 'plugin', url: over(TEXT_LIMITS.url), width: 1000, height: 800 }], proto: [proto({ kind: 'plugin', url: 'https://www.corvana.test/plugin', width: 1000, height: 800 })],
   },

@@ -31,8 +31,8 @@ describe('windows on service pages', () => {
   });
 
   test.each([
-    ['plugin', { resizable: true, maximizable: true, titleBarHidden: false }],
-    ['message', { resizable: false, maximizable: false, titleBarHidden: true }],
+    ['plugin', { resizable: true, maximizable: true, minimizable: true, titleBarHidden: false }],
+    ['message', { resizable: false, maximizable: false, minimizable: false, titleBarHidden: true }],
   ])('a %s window: %o', async (kind, fixedness) => {
     const ctx = setup();
     await ctx.open({ kind, url: 'https://www.corvana.test/console/#/consult/msg/list', width: 600, height: 680 });
@@ -42,6 +42,48 @@ describe('windows on service pages', () => {
   test('only the client page may open one', async () => {
     const ctx = setup();
     await expect(ctx.open({ kind: 'plugin', url: ORIGINS[0], width: 800, height: 600 }, { trusted: false })).rejects.toThrow(/refused/);
+  });
+
+  test.each([
+    {
+      what: 'no look: framed, resizable, placed by the system',
+      look: undefined,
+      options: { frame: true, resizable: true, maximizable: true, minimizable: true, x: undefined, y: undefined },
+      bounds: { x: 0, y: 0 }, minimises: true, maximises: true,
+    },
+    {
+      what: 'a small dark window at its place that the window manager can neither minimise nor maximise',
+      look: { x: 1100, y: 64, frame: false, resizable: false, maximizable: false, minimizable: false, alwaysOnTop: true, menuBar: false, backgroundColor: '#1f1f1f' },
+      options: { frame: false, resizable: false, maximizable: false, minimizable: false, alwaysOnTop: true, menuBar: false, backgroundColor: '#1f1f1f', x: 1100, y: 64 },
+      bounds: { x: 1100, y: 64 }, minimises: false, maximises: false,
+    },
+    {
+      what: 'title bar hidden, fixed size, still minimisable',
+      look: { titleBarHidden: true, resizable: false, maximizable: false },
+      options: { frame: true, titleBarHidden: true, resizable: false, maximizable: false, minimizable: true },
+      bounds: { x: 0, y: 0 }, minimises: true, maximises: false,
+    },
+  ])('$what', async ({ look, options, bounds, minimises, maximises }) => {
+    const ctx = setup();
+    await ctx.open({ kind: 'plugin', url: 'https://www.corvana.test/call', width: 300, height: 124, look });
+    const win = ctx.shell.created.at(-1)!;
+    expect(win.options).toMatchObject({ url: 'https://www.corvana.test/call', width: 300, height: 124, show: true, ...options });
+    expect(win.bounds).toEqual({ ...bounds, width: 300, height: 124 });
+    expect(win.managerState('maximized')).toBe(maximises);
+    expect(win.isMaximized()).toBe(maximises);
+    expect(win.managerState('minimized')).toBe(minimises);
+    expect(win.isMinimized()).toBe(minimises);
+  });
+
+  test.each([
+    { what: 'a position without its other half', look: { x: 10 } },
+    { what: 'a flag that is not one', look: { minimizable: 'no' } },
+    { what: 'a position that is no number', look: { x: '10', y: 10 } },
+  ])('a look with $what opens nothing', async ({ look }) => {
+    const ctx = setup();
+    const before = ctx.shell.created.length;
+    await expect(ctx.open({ kind: 'plugin', url: ORIGINS[0], width: 300, height: 124, look })).rejects.toThrow();
+    expect(ctx.shell.created.length).toBe(before);
   });
 
   test('the robot editor carries its opener, is maximised, and its close-editor reaches that opener only', async () => {

@@ -49,11 +49,21 @@ export function registerServiceWindows(registry: ServiceRegistry, deps: ServiceW
     }
     let url = request.url;
     if (request.kind === 'robotEditor') url += `&fromWebContentId=${sender.window.id}`;
-    // a message window keeps its size: no resizing, no maximising, its title bar hidden
+    // a message window keeps its size: no resizing, maximising or minimising, its title bar hidden
     const fixed = request.kind === 'message';
+    const look = request.look ?? {};
     const win = deps.shell.createWindow({
       route: '', url, width: request.width, height: request.height,
-      frame: true, resizable: !fixed, maximizable: !fixed, titleBarHidden: fixed, show: true,
+      frame: look.frame ?? true,
+      titleBarHidden: look.titleBarHidden ?? fixed,
+      resizable: look.resizable ?? !fixed,
+      maximizable: look.maximizable ?? !fixed,
+      minimizable: look.minimizable ?? !fixed,
+      x: look.x, y: look.y,
+      backgroundColor: look.backgroundColor,
+      menuBar: look.menuBar,
+      alwaysOnTop: look.alwaysOnTop,
+      show: true,
     });
     if (request.kind === 'robotEditor') {
       openers.set(win, sender.window);

@@ -121,6 +121,12 @@ export const TO_MAIN_MESSAGES: DoorTable<keyof ToMainMessages> = {
   'updateWindow-close': { caller: 'client', check: ignored() },
 };
 
+const flag = optional(isBoolean);
+const windowLook = (v: unknown): v is Record<string, unknown> =>
+  hasFields({
+    x: optional(isFiniteNumber), y: optional(isFiniteNumber), frame: flag, titleBarHidden: flag, resizable: flag,
+    maximizable: flag, minimizable: flag, alwaysOnTop: flag, menuBar: flag, backgroundColor: optional(name),
+  })(v) && ((v as { x?: number }).x === undefined) === ((v as { y?: number }).y === undefined);
 const clientWindow = (v: unknown): boolean => hasFields({ url })(v) && relayed(v);
 
 /** Sent by pages outside the client's own screens, so accepted from any page. */
@@ -191,7 +197,7 @@ export const SERVICES: DoorTable<ServiceName> = {
   'window.control': { caller: 'client', check: values(oneOf(WINDOW_CONTROL_OPS), optional(isBoolean)) },
   'window.devTools': { caller: 'client', check: values(oneOf(DEVTOOLS_OPS)) },
   // the main process also checks that the address is on one of the service's hosts
-  'windows.open': { caller: 'client', check: values(hasFields({ kind: oneOf(SERVICE_WINDOW_KINDS), url, width: positive, height: positive })) },
+  'windows.open': { caller: 'client', check: values(hasFields({ kind: oneOf(SERVICE_WINDOW_KINDS), url, width: positive, height: positive, look: optional(windowLook) })) },
 };
 
 // ---- what the main process sends: checked by the page before its handlers run ----

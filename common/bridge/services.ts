@@ -56,6 +56,24 @@ export interface ServiceWindowRequest {
   url: string;
   width: number;
   height: number;
+  /** What is missing keeps the default: framed, resizable, maximisable, minimisable, placed by the system. */
+  look?: ServiceWindowLook;
+}
+
+/** How a service window is placed and framed. */
+export interface ServiceWindowLook {
+  /** The outer window's top-left corner on the screen; both or neither. */
+  x?: number;
+  y?: number;
+  frame?: boolean;
+  titleBarHidden?: boolean;
+  resizable?: boolean;
+  maximizable?: boolean;
+  minimizable?: boolean;
+  alwaysOnTop?: boolean;
+  /** Shown until the page paints: "#rgb", "#rrggbb" or "#aarrggbb" (alpha first). */
+  backgroundColor?: string;
+  menuBar?: boolean;
 }
 
 export const SERVICE_WINDOW_KINDS = ['plugin', 'robotEditor', 'message'] as const;

@@ -81,6 +81,15 @@ export interface WindowOptions {
   titleBarHidden?: boolean;
   resizable: boolean;
   maximizable?: boolean;
+  /** false: a minimise from the window manager is undone (the shell itself may still hide by minimising). */
+  minimizable?: boolean;
+  /** The outer window's top-left corner on the screen; the window manager places it when missing. */
+  x?: number;
+  y?: number;
+  /** Shown until the page paints its own: "#rgb", "#rrggbb", or "#aarrggbb" with the alpha first. */
+  backgroundColor?: string;
+  /** false: no menu bar (the browser shell's app windows never carry one). */
+  menuBar?: boolean;
   alwaysOnTop?: boolean;
   modal?: boolean;
   /** false: created hidden. true: shown at once. "when-ready": shown once the page is ready. */

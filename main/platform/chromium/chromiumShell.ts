@@ -350,7 +350,9 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         const opener = others.find((w) => w.page && !w.page.isClosed())?.page;
         if (!opener) throw new Error('no window left to open another from');
         const arrived = new Promise<Page>((resolve) => pendingPopups.push(resolve));
-        const features = `popup,width=${win.options.width},height=${win.options.height}`;
+        const { x, y } = win.options;
+        const place = x !== undefined && y !== undefined ? `,left=${Math.round(x)},top=${Math.round(y)}` : '';
+        const features = `popup,width=${win.options.width},height=${win.options.height}${place}`;
         await opener.evaluate(`window.open('about:blank', '_blank', ${JSON.stringify(features)}) && undefined`);
         page = await arrived;
       }
@@ -358,6 +360,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
       byPage.set(page, win);
       // a window destroyed meanwhile closes the page without loading it
       if (!win.bind(page)) return page;
+      await win.prepare(page);
       watchNavigation(win, page);
       await page.goto(win.options.url ?? clientUrl(win.options.route));
       return page;

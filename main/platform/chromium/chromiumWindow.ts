@@ -5,6 +5,8 @@ import { writeMainLog } from '../../mainLog';
 import type { Bounds, WindowEvents, WindowOptions, WindowPort } from '../port';
 import { createDeliveryQueue, type DeliveryQueue } from './deliveryQueue';
 import { createLeaveWatch, feedLeaveWatch, type FrameEvents } from './leaveWatch';
+import { parseWindowColour } from './windowColour';
+import { watchWindowState } from './windowStateWatch';
 
 /** What a window needs of the shell that made it. */
 export interface WindowHost {
@@ -74,6 +76,19 @@ export class ChromiumWindow implements WindowPort {
     return true;
   }
 
+  /**
+   * Before the page is navigated: the background shown until it paints and,
+   * for a service page (which has no bridge to report with), the watch of
+   * its size and visibility.
+   */
+  async prepare(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    this.cdp = cdp;
+    const color = parseWindowColour(this.options.backgroundColor);
+    if (color) await cdp.send('Emulation.setDefaultBackgroundColorOverride', { color });
+    if (this.options.url) await watchWindowState(cdp, (report) => this.pageState(report));
+  }
+
   private async attach(page: Page): Promise<void> {
     // destroyed while its page was on the way: that page must not stay open
     if (this.destroyed) {
@@ -83,12 +98,13 @@ export class ChromiumWindow implements WindowPort {
       return;
     }
     this.page = page;
-    this.cdp = await page.context().newCDPSession(page);
+    this.cdp ??= await page.context().newCDPSession(page);
     await this.cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => undefined);
     const { windowId } = await this.cdp.send('Browser.getWindowForTarget');
     this.windowId = windowId;
     await this.watchLeaves(this.cdp);
     await this.applyContentSize(this.content.width, this.content.height);
+    await this.applyPosition();
     if (this.options.show === false) await this.setState('minimized');
     else {
       this.focused = true;
@@ -174,13 +190,34 @@ export class ChromiumWindow implements WindowPort {
     });
   }
 
+  private async applyPosition(): Promise<void> {
+    const { x, y } = this.options;
+    if (!this.cdp || this.windowId === null || x === undefined || y === undefined) return;
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left: Math.round(x), top: Math.round(y) } });
+  }
+
+  /** The window manager minimised or maximised a window that may not be: back to how it was. */
+  private async undoManagerState(size = this.content): Promise<boolean> {
+    if (!this.cdp || this.windowId === null) return false;
+    const { bounds } = await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId });
+    const state = bounds.windowState ?? 'normal';
+    const refused = (state === 'minimized' && this.options.minimizable === false && !this.hidden)
+      || ((state === 'maximized' || state === 'fullscreen') && this.state === 'normal' && (this.options.maximizable === false || !this.resizable));
+    if (!refused) return false;
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: 'normal' } });
+    if (state !== 'minimized') await this.applyContentSize(size.width, size.height);
+    return true;
+  }
+
   /** The page reported a change of its own state. */
   pageState(report: { focused?: boolean; visible?: boolean; width?: number; height?: number }): void {
     if (report.focused !== undefined && report.focused !== this.focused) {
       this.focused = report.focused;
       this.events.emit(report.focused ? 'focus' : 'blur');
     }
-    if (report.visible === false && this.state !== 'minimized' && !this.hidden) {
+    if (report.visible === false && this.state !== 'minimized' && !this.hidden && this.options.minimizable === false) {
+      this.op('stay shown', () => this.undoManagerState());
+    } else if (report.visible === false && this.state !== 'minimized' && !this.hidden) {
       this.state = 'minimized';
       this.events.emit('minimize');
     } else if (report.visible === true && (this.state === 'minimized' || this.hidden)) {
@@ -192,9 +229,18 @@ export class ChromiumWindow implements WindowPort {
     if (report.width !== undefined && report.height !== undefined) {
       const changed = report.width !== this.content.width || report.height !== this.content.height;
       if (changed && !this.resizable && this.state === 'normal') {
-        // a fixed-size window takes its size back
+        // a fixed-size window takes its size back, and leaves a maximised state it may not have
         const { width, height } = this.content;
-        this.op('keep size', () => this.applyContentSize(width, height));
+        this.op('keep size', async () => {
+          if (!(await this.undoManagerState())) await this.applyContentSize(width, height);
+        });
+      } else if (changed && this.options.maximizable === false && this.state === 'normal') {
+        // a resize by hand stays; a maximise from the window manager goes back to the size before it
+        const kept = this.content;
+        const reported = { width: report.width, height: report.height };
+        this.op('not maximised', async () => {
+          if (!(await this.undoManagerState(kept))) this.content = reported;
+        });
       } else if (changed) {
         this.content = { width: report.width, height: report.height };
       }

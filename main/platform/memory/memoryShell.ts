@@ -49,6 +49,11 @@ export interface MemoryWindow extends WindowPort {
   resizable: boolean;
   flashing: boolean;
   fire<K extends keyof WindowEvents>(event: K, ...args: WindowEvents[K]): void;
+  /**
+   * Simulates the window manager minimising or maximising the window, as a
+   * title-bar button would: false when the window's options refuse it.
+   */
+  managerState(state: 'minimized' | 'maximized'): boolean;
   /** Simulates the close button: returns true when the close went through. */
   userClose(): boolean;
   /** Simulates the user focusing another application. */
@@ -155,7 +160,7 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       sent: [],
       delivered: [],
       calls,
-      bounds: { x: 0, y: 0, width: options.width, height: options.height },
+      bounds: { x: options.x ?? 0, y: options.y ?? 0, width: options.width, height: options.height },
       contentSize: { width: options.width, height: options.height },
       minimumSize: null,
       resizable: options.resizable,
@@ -207,11 +212,27 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
         if (created.every((w) => w.isDestroyed())) appEvents.emit('window-all-closed');
         return true;
       },
+      managerState(state) {
+        const refused = state === 'minimized'
+          ? options.minimizable === false
+          : options.maximizable === false || !win.resizable;
+        if (refused || destroyed) return false;
+        if (state === 'minimized') {
+          minimized = true;
+          if (focused === win) focused = null;
+        } else {
+          maximized = true;
+          minimized = false;
+        }
+        events.emit(state === 'minimized' ? 'minimize' : 'maximize');
+        return true;
+      },
       blurToOtherApp() { if (focused === win) focused = null; events.emit('blur'); },
       losePage() { page = false; },
     };
     created.push(win);
-    effects.push(`window.create ${options.route || '/'} ${options.width}x${options.height}`);
+    const place = options.x !== undefined && options.y !== undefined ? ` at ${options.x},${options.y}` : '';
+    effects.push(`window.create ${options.url ?? (options.route || '/')} ${options.width}x${options.height}${place}`);
     return win;
   }
 

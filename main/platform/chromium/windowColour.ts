@@ -1,0 +1,24 @@
+/** The page engine's colour of a window background text; null when it is not one. */
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  /** 0 to 1. */
+  a: number;
+}
+
+/** "#rgb", "#rrggbb", or "#aarrggbb" with the alpha first, as the window options write it. */
+export function parseWindowColour(text: string | undefined): Rgba | null {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text ?? '');
+  if (!m) return null;
+  let hex = m[1]!;
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+  const alpha = hex.length === 8 ? parseInt(hex.slice(0, 2), 16) / 255 : 1;
+  const rgb = hex.slice(-6);
+  return {
+    r: parseInt(rgb.slice(0, 2), 16),
+    g: parseInt(rgb.slice(2, 4), 16),
+    b: parseInt(rgb.slice(4, 6), 16),
+    a: Math.round(alpha * 1000) / 1000,
+  };
+}
