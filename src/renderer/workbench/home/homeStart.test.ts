@@ -52,6 +52,7 @@ function setup(o: { exitModel?: unknown; auth?: () => Promise<Reply>; visitors?:
     buildCsrsMap: (list) => Object.fromEntries((list as { uid: string; name: string }[]).map((a) => [a.uid, { nickName: a.name }])),
     askMainVisible: vi.fn(async () => o.visible ?? false),
     hideLogoutDialog: () => trail.push('hide logout dialog'),
+    analyticsLogin: (loginId) => trail.push(`analytics login ${loginId}`),
     listenTables: () => { trail.push('tables on'); return () => trail.push('tables off'); },
     network,
     openServiceWindow: (request) => opened.push(request),
@@ -71,7 +72,7 @@ describe('start of the workbench', () => {
     ctx.start.mount();
     const synchronous = [...ctx.trail];
     expect(synchronous).toEqual([
-      'im init', 'log homeView-init', 'send close-set-model [2]', 'send load-client-plugin', 'log homeview.init', 'im connect', 'tables on',
+      'analytics login a:2', 'im init', 'log homeView-init', 'send close-set-model [2]', 'send load-client-plugin', 'log homeview.init', 'im connect', 'tables on',
     ]);
     expect(ctx.state.tokenReady).toBe(false);
     await settle();

@@ -7,6 +7,7 @@ export {
   createHomeController, listOfStatus, UNREAD_VISIBLE_TAG,
   type HomeController, type HomeControllerDeps, type HomeHooks, type ListName, type Published, type VisitorListData,
 } from './homeController';
+export { HOME_PLACES, placeHomeComponent, type HomePlaceName } from './homePlaces';
 export { createHomeLists, type HomeLists, type HomeVersions } from './homeLists';
 export { LEAVE_DATA_LIMIT, buildLeaveRows } from './leaveRows';
 export {

@@ -16,6 +16,7 @@ import { RendererLog } from '../../core/rendererLog';
 import { requestReSignIn, signInPageValues } from '../../core/signIn';
 import { getDbItem, getUserDbItem, setDbItem } from '../../core/storage';
 import { GLOBAL_KEYS, USER_KEYS } from '../../core/storageKeys';
+import { analytics } from '../../core/startup/analytics';
 import { store } from '../../core/store';
 import { setPassportKey } from '../../core/visitorRecords';
 import { ipc, serviceWindows, shared } from '../../shell';
@@ -93,6 +94,7 @@ export function useHomeStart(controller: HomeController, logoutDialog: Ref<Logou
     buildCsrsMap,
     askMainVisible,
     hideLogoutDialog: () => logoutDialog.value?.hiddenLogoutDialg(),
+    analyticsLogin: (loginId) => analytics.login(loginId),
     network: window,
     openServiceWindow: (request) => {
       if (request.kind === 'plugin') void openServiceWindow(pluginWindowRequest(productHost(), request));
