@@ -1,12 +1,56 @@
 /**
  * What the workbench's start needs of the stand-in beyond the catalogue:
  * a scriptable permission answer (a set and role, a refusal, or silence),
+ * scriptable agents, left-message count, account-name display and system
+ * messages and banners,
  * a plug-in page that asks the client for a plug-in window, the plug-in
  * window's page, and a robot editor that tells the client it closed.
  */
 import type { Route, SandboxState } from '../types';
+import { requestFields } from './api';
 
 const AUTHORITY_KEY = 'workbench:authority';
+const ANSWERS_KEY = 'workbench:startAnswers';
+
+/** Content types of the message centre: the system message (banner) and the advertisements. */
+export const SYSTEM_MSG_TYPE = 126;
+export const SYSTEM_AD_TYPE = 145;
+
+/** Answers of the start's other requests; what is not set keeps the stand-in's usual answer. */
+export interface StartAnswers {
+  /** The agent list of "/gocs/comlist/csrs". */
+  agents?: unknown[];
+  /** `bookInitCnt` of the left-message count. */
+  leftMessages?: number;
+  /** The "displayPassport" value; null answers no entry at all. */
+  passport?: string | null;
+  /** The message centre's list by content type (126 system message, 145 advertisements). */
+  messageCentre?: Partial<Record<number, unknown[]>>;
+}
+
+/** Scripts the start's other answers; each call adds to the last, null goes back to the usual ones. */
+export function setStartAnswers(state: SandboxState, answers: StartAnswers | null): void {
+  if (!answers) {
+    state.bag.delete(ANSWERS_KEY);
+    return;
+  }
+  const before = (state.bag.get(ANSWERS_KEY) as StartAnswers | undefined) ?? {};
+  state.bag.set(ANSWERS_KEY, { ...before, ...answers, messageCentre: { ...before.messageCentre, ...answers.messageCentre } });
+}
+
+const answers = (state: SandboxState) => state.bag.get(ANSWERS_KEY) as StartAnswers | undefined;
+
+function contentTypeOf(value: unknown): number {
+  let record = value;
+  if (typeof record === 'string') {
+    try {
+      record = JSON.parse(record) as unknown;
+    } catch {
+      return NaN;
+    }
+  }
+  return typeof record === 'object' && record !== null ? Number((record as { contentType?: unknown }).contentType) : NaN;
+}
 
 export type AuthorityScript =
   | { kind: 'grant'; permissions: string[]; roleName?: string }
@@ -36,6 +80,29 @@ export const routes: Route[] = [
     if (script.kind === 'silent') return { status: 502, body: '' };
     if (script.kind === 'refuse') return { body: { status: 1, statusInfo: script.statusInfo, data: null } };
     return { body: { status: 0, statusInfo: '', roleName: script.roleName ?? '', data: script.permissions.map((resourceId) => ({ resourceId, scope: 1 })) } };
+  },
+  (req, state) => {
+    const agents = answers(state)?.agents;
+    if (req.url.pathname !== '/gocs/comlist/csrs' || !agents) return null;
+    return { body: { code: 0, msg: '', data: agents } };
+  },
+  (req, state) => {
+    const count = answers(state)?.leftMessages;
+    if (req.url.pathname !== '/bookmanage/initBookCount.action' || count === undefined) return null;
+    return { body: { status: 0, statusInfo: '', data: { bookInitCnt: count } } };
+  },
+  (req, state) => {
+    const script = answers(state);
+    if (req.url.pathname !== '/commonConfig/queryList.action' || !script || !('passport' in script)) return null;
+    if (requestFields(req).configKey !== 'displayPassport') return null;
+    const data = script.passport === null || script.passport === undefined ? [] : [{ configKey: 'displayPassport', configValue: script.passport }];
+    return { body: { status: 0, statusInfo: '', data } };
+  },
+  (req, state) => {
+    const byType = answers(state)?.messageCentre;
+    if (req.url.pathname !== '/webim/cce/client/msgCenterQuery.action' || !byType) return null;
+    const list = byType[contentTypeOf(requestFields(req).reqParam)];
+    return list ? { body: { code: 0, msg: '', data: list } } : null;
   },
   (req) => {
     if (req.url.pathname !== '/client-plugin/menu.html') return null;
