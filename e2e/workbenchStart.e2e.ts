@@ -75,6 +75,7 @@ test('the workbench starts under its mask, opens plug-in windows on the product 
   const small = await waitFor(() => h.client.shell.windows().find((w) => String(w.id) === placed?.windowId) as ChromiumWindow | undefined, 'small window');
   expect(await small.measureContent()).toEqual({ width: 300, height: 124 });
   expect(await small.windowBounds()).toMatchObject({ windowState: 'normal', left: 64, top: 80 });
+  await small.page!.screenshot({ path: join('test-output', 'service-window-small.png') });
   // a resize by the window manager is taken back; the page has no bridge to report it, the watch does
   const wm = await small.page!.context().newCDPSession(small.page!);
   const { windowId } = await wm.send('Browser.getWindowForTarget');
