@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { allRoutes } from '.';
 import { answer, makeRequest, makeState, sentValue } from './testRequests';
-import { setAuthority, setStartAnswers, SYSTEM_AD_TYPE, SYSTEM_MSG_TYPE } from './workbenchStart';
+import { setAuthority, setStartAnswers } from './workbenchStart';
 
 const ask = {
   auth: () => makeRequest('harbor', 'GET', '/authority/myAuth.action'),
@@ -9,25 +9,21 @@ const ask = {
   left: () => makeRequest('harbor', 'POST', '/bookmanage/initBookCount.action?reqParam=%7B%7D', { eid: '123' }),
   passport: () => makeRequest('harbor', 'POST', '/commonConfig/queryList.action', { userId: '123', subUserId: 0, configKey: 'displayPassport' }),
   other: () => makeRequest('harbor', 'POST', '/commonConfig/queryList.action', { userId: '123', subUserId: 0, configKey: 'htjCheck' }),
-  centre: (contentType: number) => makeRequest('product', 'POST', '/webim/cce/client/msgCenterQuery.action', { reqParam: { contentType }, isCVN: 1 }),
 };
 
 describe('scriptable answers of the workbench start', () => {
   test('scripted answers replace the usual ones, one request each, and null brings the usual ones back', async () => {
     const state = makeState();
     const data = async (req: ReturnType<typeof ask.auth>) => (sentValue(await answer(allRoutes, req, state)) as { data: unknown }).data;
-    const usual = { agents: await data(ask.agents()), left: await data(ask.left()), other: await data(ask.other()), centre: await data(ask.centre(SYSTEM_MSG_TYPE)) };
+    const usual = { agents: await data(ask.agents()), left: await data(ask.left()), other: await data(ask.other()) };
 
-    const banner = { systemMsgId: 's1', content: '系统维护通知' };
-    setStartAnswers(state, { agents: [{ uid: '123:9', nickName: '新同事' }], leftMessages: 3, passport: '0', messageCentre: { [SYSTEM_MSG_TYPE]: [banner] } });
-    setStartAnswers(state, { messageCentre: { [SYSTEM_AD_TYPE]: [{ id: 'ad1' }] } });
+    setStartAnswers(state, { agents: [{ uid: '123:9', nickName: '新同事' }], passport: '0' });
+    setStartAnswers(state, { leftMessages: 3 });
     expect(await data(ask.agents())).toEqual([{ uid: '123:9', nickName: '新同事' }]);
     expect(await data(ask.left())).toEqual({ bookInitCnt: 3 });
     expect(await data(ask.passport())).toEqual([{ configKey: 'displayPassport', configValue: '0' }]);
     // another setting is not scripted
     expect(await data(ask.other())).toEqual(usual.other);
-    expect(await data(ask.centre(SYSTEM_MSG_TYPE))).toEqual([banner]);
-    expect(await data(ask.centre(SYSTEM_AD_TYPE))).toEqual([{ id: 'ad1' }]);
 
     setStartAnswers(state, { passport: null });
     expect(await data(ask.passport())).toEqual([]);
@@ -35,7 +31,6 @@ describe('scriptable answers of the workbench start', () => {
     setStartAnswers(state, null);
     expect(await data(ask.agents())).toEqual(usual.agents);
     expect(await data(ask.left())).toEqual(usual.left);
-    expect(await data(ask.centre(SYSTEM_MSG_TYPE))).toEqual(usual.centre);
     expect(await data(ask.passport())).toEqual([{ configKey: 'displayPassport', configValue: '1' }]);
   });
 

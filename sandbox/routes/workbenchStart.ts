@@ -1,8 +1,7 @@
 /**
  * What the workbench's start needs of the stand-in beyond the catalogue:
  * a scriptable permission answer (a set and role, a refusal, or silence),
- * scriptable agents, left-message count, account-name display and system
- * messages and banners,
+ * scriptable agents, left-message count and account-name display,
  * a plug-in page that asks the client for a plug-in window, the plug-in
  * window's page, and a robot editor that tells the client it closed.
  */
@@ -12,10 +11,6 @@ import { requestFields } from './api';
 const AUTHORITY_KEY = 'workbench:authority';
 const ANSWERS_KEY = 'workbench:startAnswers';
 
-/** Content types of the message centre: the system message (banner) and the advertisements. */
-export const SYSTEM_MSG_TYPE = 126;
-export const SYSTEM_AD_TYPE = 145;
-
 /** Answers of the start's other requests; what is not set keeps the stand-in's usual answer. */
 export interface StartAnswers {
   /** The agent list of "/gocs/comlist/csrs". */
@@ -24,8 +19,6 @@ export interface StartAnswers {
   leftMessages?: number;
   /** The "displayPassport" value; null answers no entry at all. */
   passport?: string | null;
-  /** The message centre's list by content type (126 system message, 145 advertisements). */
-  messageCentre?: Partial<Record<number, unknown[]>>;
 }
 
 /** Scripts the start's other answers; each call adds to the last, null goes back to the usual ones. */
@@ -35,22 +28,10 @@ export function setStartAnswers(state: SandboxState, answers: StartAnswers | nul
     return;
   }
   const before = (state.bag.get(ANSWERS_KEY) as StartAnswers | undefined) ?? {};
-  state.bag.set(ANSWERS_KEY, { ...before, ...answers, messageCentre: { ...before.messageCentre, ...answers.messageCentre } });
+  state.bag.set(ANSWERS_KEY, { ...before, ...answers });
 }
 
 const answers = (state: SandboxState) => state.bag.get(ANSWERS_KEY) as StartAnswers | undefined;
-
-function contentTypeOf(value: unknown): number {
-  let record = value;
-  if (typeof record === 'string') {
-    try {
-      record = JSON.parse(record) as unknown;
-    } catch {
-      return NaN;
-    }
-  }
-  return typeof record === 'object' && record !== null ? Number((record as { contentType?: unknown }).contentType) : NaN;
-}
 
 export type AuthorityScript =
   | { kind: 'grant'; permissions: string[]; roleName?: string }
@@ -97,12 +78,6 @@ export const routes: Route[] = [
     if (requestFields(req).configKey !== 'displayPassport') return null;
     const data = script.passport === null || script.passport === undefined ? [] : [{ configKey: 'displayPassport', configValue: script.passport }];
     return { body: { status: 0, statusInfo: '', data } };
-  },
-  (req, state) => {
-    const byType = answers(state)?.messageCentre;
-    if (req.url.pathname !== '/webim/cce/client/msgCenterQuery.action' || !byType) return null;
-    const list = byType[contentTypeOf(requestFields(req).reqParam)];
-    return list ? { body: { code: 0, msg: '', data: list } } : null;
   },
   (req) => {
     if (req.url.pathname !== '/client-plugin/menu.html') return null;
