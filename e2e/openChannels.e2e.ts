@@ -47,11 +47,11 @@ test('a foreign frame that sends 2,000 addresses at once gets a handful out; the
 
   // the count of the refused ones comes with the line after the first
   const dropped = () => linesSince(logFile, logFrom).filter((l) => l.includes('ipc dropped'));
-  await waitFor(() => dropped().some((l) => l.includes('refused since the last line')), 'the counting line', 5000);
-  const lines = dropped();
-  expect(lines.length).toBeLessThanOrEqual(2 + Math.ceil(seconds));
-  const counted = lines.map((l) => Number(/(\d+) refused since the last line/.exec(l)?.[1] ?? 1)).reduce((a, b) => a + b, 0);
-  expect(counted).toBe(2000 - ads());
+  // a burst longer than a second is counted over several lines; the last comes an interval after it ends
+  const counted = () => dropped().map((l) => Number(/(\d+) refused since the last line/.exec(l)?.[1] ?? 1)).reduce((a, b) => a + b, 0);
+  await waitFor(() => counted() >= 2000 - ads(), 'every refusal counted', 5000);
+  expect(counted()).toBe(2000 - ads());
+  expect(dropped().length).toBeLessThanOrEqual(2 + Math.ceil(seconds));
   expect(h.exits).toEqual([]);
 
   // a second later the frame's bucket has refilled a few

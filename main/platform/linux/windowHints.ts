@@ -58,6 +58,10 @@ export function isOwnProcess(pid: number): boolean {
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+// One marker title at a time in the whole process, even across connections:
+// two searches on one window would overwrite each other's marker.
+let searching: Promise<unknown> = Promise.resolve();
+
 export interface WindowHintsOptions {
   display: string;
   /** Which processes' windows are ours (default: this process and its children). */
@@ -109,8 +113,6 @@ export async function openWindowHints(options: WindowHintsOptions): Promise<Wind
   }
 
   const found = new WeakMap<TitledWindow, number>();
-  // one marker title at a time, or two searches would see each other's
-  let searching: Promise<unknown> = Promise.resolve();
   const locate = (win: TitledWindow): Promise<number | null> => {
     const next = searching.then(() => search(win));
     searching = next.catch(() => undefined);
