@@ -314,8 +314,10 @@ export function getLabelInfo(r: unknown, passport: boolean = isPassportOn()): st
   return text(field(basic, 'visitorLabelInfo'));
 }
 
-/** The stored list of read bids as a set; tolerates a list, JSON text or comma text. */
+/** The stored list of read bids as a set; tolerates a set, a list, JSON text or comma text. */
 export function toBidSet(stored: unknown): Set<string> {
+  // a caller that keeps the read list as a set hands it over as it is
+  if (stored instanceof Set) return stored as Set<string>;
   let list: unknown = stored;
   if (typeof stored === 'string') {
     const trimmed = stored.trim();

@@ -1,2 +1,3 @@
 // Chat list: what other rooms may use of this folder.
-export {};
+export { default as ChatListMain } from './ChatListMain.vue';
+export { TALKING_TAB, QUEUE_TAB, RECENTLY_TAB, type ChatTab } from './chatListTexts';

@@ -1,0 +1,101 @@
+/**
+ * The talking list (会话): the selected row and its re-selection when the
+ * talking rows change, the 全部 / 有效会话 filter and the row menu.
+ */
+import { shallowRef } from 'vue';
+import { VisitorStatus, type VisitorRow } from '../../../core/visitorRows';
+import { bidText, createRowMenu, reportLabelledRow, validIds, type ListDeps } from './listCommon';
+import type { MenuKey } from './rowMenus';
+
+export interface TalkingListDeps extends ListDeps {
+  queryValidSessionsByChat(record: { bids: string[] }): Promise<unknown>;
+  /** The page global `$visitorInfo` offered to client plug-ins. */
+  setVisitorInfo(row: VisitorRow | Record<string, never>): void;
+}
+
+export interface TalkingListSource {
+  talkingData(): readonly VisitorRow[];
+}
+
+const MENU_EVENTS: Partial<Record<MenuKey, string>> = {
+  transfer: 'trans-visitor', end: 'end-visitor-talking', exit: 'exist-Multi-talking', shield: 'shield-visitor',
+};
+
+export function createTalkingList(deps: TalkingListDeps, source: TalkingListSource) {
+  const currTalkingBid = shallowRef('');
+  const showAllCustomer = shallowRef(true);
+  const shown = shallowRef<readonly VisitorRow[]>(source.talkingData());
+  const rowMenu = createRowMenu(deps);
+
+  const refilter = () => {
+    const rows = source.talkingData();
+    shown.value = showAllCustomer.value ? rows : rows.filter((row) => Boolean(row.hasTalk));
+  };
+
+  function select(row: VisitorRow): void {
+    currTalkingBid.value = row.bid;
+    rowMenu.close();
+    deps.bus.emit('select-visitor', row);
+    deps.setVisitorInfo(row);
+    if (row.isTransfer) deps.bus.emit('clear-transfer-dot', row.bid);
+    reportLabelledRow(deps, row);
+  }
+
+  return {
+    currTalkingBid, showAllCustomer, shown, menu: rowMenu.menu,
+    select,
+    openMenu: (row: VisitorRow, at: { x: number; y: number }) => rowMenu.open('talking', row, at),
+    closeMenu: rowMenu.close,
+    runMenu(key: MenuKey): void {
+      const open = rowMenu.take();
+      const name = MENU_EVENTS[key];
+      if (open && name) deps.bus.emit(name, open.row);
+    },
+    /** The chat page's selection: a talking row, or none. */
+    onSelectVisitor(selected: { bid?: unknown; status?: unknown } | null | undefined): void {
+      const bid = bidText(selected?.bid);
+      if (!bid) currTalkingBid.value = '';
+      else if (Number(selected?.status) === VisitorStatus.TALKING) currTalkingBid.value = bid;
+    },
+    onTalkingData(): void {
+      const rows = source.talkingData();
+      if (!showAllCustomer.value && rows.length === 0) showAllCustomer.value = true;
+      refilter();
+      if (!currTalkingBid.value) return;
+      const again = rows.find((row) => row.bid === currTalkingBid.value) ?? rows[0];
+      if (again) select(again);
+    },
+    onReceiveMessage(): void {
+      if (!showAllCustomer.value) refilter();
+    },
+    chooseAll(): void {
+      showAllCustomer.value = true;
+      refilter();
+    },
+    async chooseValid(): Promise<void> {
+      const rows = source.talkingData();
+      if (rows.length === 0) {
+        showAllCustomer.value = false;
+        refilter();
+        return;
+      }
+      let reply: unknown;
+      try {
+        reply = await deps.queryValidSessionsByChat({ bids: rows.map((row) => String(row.bid)) });
+      } catch {
+        reply = undefined;
+      }
+      const ids = validIds(reply);
+      if (!ids) return;
+      for (const row of source.talkingData()) if (ids.has(String(row.bid))) row.hasTalk = true;
+      showAllCustomer.value = false;
+      refilter();
+    },
+    /** Taken down: plug-ins no longer see a visitor. */
+    stop(): void {
+      deps.setVisitorInfo({});
+    },
+  };
+}
+
+export type TalkingList = ReturnType<typeof createTalkingList>;
