@@ -1,6 +1,10 @@
 // The stand-in's visitors: the world, its HTTP routes and the tests' control of it.
-export { routes } from './worldRoutes';
+import { routes as chatListRoutes } from './chatListWorld';
+import { routes as visitorRoutes } from './worldRoutes';
+
+export const routes = [...visitorRoutes, ...chatListRoutes];
 export { createWorldControl, type EndedChat, type WorldControl } from './control';
 export { worldOf, worldVisitor, type Bucket, type LeftVisitor, type World, type WorldVisitor } from './world';
 export { createLiveEvents, type LiveEvents, type TransferAnswer, type WebNotice } from './liveEvents';
 export { answerConversations, type ConversationControl } from './conversations';
+export { chatListWorldOf, enginePicture, installChatListWorld, type ChatListGateway, type ChatListWorld, type ClientRecord, type RecentConversation } from './chatListWorld';
