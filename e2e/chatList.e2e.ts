@@ -1,0 +1,116 @@
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { ImCommand, byte2str } from '../src/renderer/socket/codec';
+import { setSignInAccount } from '../sandbox/routes/signIn';
+import { chatListWorldOf, createWorldControl, worldVisitor, type WorldControl } from '../sandbox/world';
+import { startHarness, waitFor, type Harness } from './harness';
+
+const AGENT_ID = '32001';
+
+let h: Harness;
+let page: Page;
+let world: WorldControl;
+/** Frames of the client by command, with the time they arrived. */
+const arrivals: { command: number; to: string; at: number }[] = [];
+beforeAll(async () => {
+  h = await startHarness();
+  world = createWorldControl(h.client.sandbox!.state, h.client.gateway!);
+  h.client.gateway!.onFrame((frame) => {
+    const to = (frame.body as { to?: { id?: unknown } } | null)?.to?.id;
+    arrivals.push({ command: frame.command, to: to instanceof Uint8Array ? byte2str(to) : '', at: Date.now() });
+  });
+  page = await h.page('');
+  await page.waitForLoadState('load');
+});
+afterAll(async () => { await h?.close(); });
+
+const hash = () => page.evaluate('location.hash') as Promise<string>;
+const list = () => page.locator('.cvn-chat-list');
+const rowNames = (selector: string) => list().locator(`${selector} .cvn-visitor-item__name`).allTextContents();
+const dotOf = (tab: string) => list().locator(`[data-tab="${tab}"] .cvn-chat-list__dot`);
+
+async function signIn(account: string, password: string): Promise<void> {
+  setSignInAccount(h.client.sandbox!.state, account, { password, imLoginId: `${AGENT_ID}:0` });
+  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
+  await frame.waitForSelector('#qm-common-account');
+  await frame.fill('#qm-common-account', account);
+  await frame.fill('#qmsl-password-edit', password);
+  await frame.click('#qm-submit');
+  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
+}
+
+test('an agent works the three tabs: dots, a talking visitor opened, a robot conversation taken over, a recent one read, the order by name', async () => {
+  const mine = [{ id: AGENT_ID, right: 0 }];
+  world.seed({
+    visitors: [
+      worldVisitor({ bid: 't1', bucket: 'talking', seqId: 3, name: '张三', peers: mine, beginChatTime: '2024-05-01 09:00:00' }),
+      worldVisitor({ bid: 't2', bucket: 'talking', seqId: 3, name: '李四', peers: mine, beginChatTime: '2024-05-01 09:10:00' }),
+      worldVisitor({ bid: 't3', bucket: 'talking', seqId: 3, name: '王五', peers: mine, beginChatTime: '2024-05-01 09:20:00' }),
+      worldVisitor({ bid: 'q1', bucket: 'queueing', name: '排队的访客' }),
+      worldVisitor({ bid: 'rb1', bucket: 'robot', name: '机器人接待中' }),
+      worldVisitor({ bid: 'v1', name: '访客甲' }),
+    ],
+  });
+  const recent = chatListWorldOf(h.client.sandbox!.state);
+  const today = Date.now() - 5 * 60_000;
+  recent.recent = [
+    { bid: 'r1', name: '昨天的客人', chatId: 901, stopChatTime: today - 86_400_000, showUnRead: true },
+    { bid: 'r2', name: '今天的客人', chatId: 902, stopChatTime: today },
+  ];
+  recent.devices = [5];
+  h.client.gateway!.setOfflineCounts([{ bid: 't1', count: 2 }, { bid: 'r2', count: 3 }]);
+  await signIn('list-agent', 'list-secret-1');
+  await waitFor(() => h.client.gateway!.registered().length === 1, 'registration');
+
+  await list().waitFor();
+  await waitFor(async () => (await rowNames('.cvn-talking-list')).length === 3, 'the talking rows');
+  for (const tab of ['talking', 'queue', 'recently']) await dotOf(tab).waitFor();
+  expect(await list().locator('[data-tab]').allTextContents()).toEqual(['会话', '排队', '最近']);
+  expect(await list().locator('[data-bar]').allTextContents()).toEqual(['访问中:1', '机器人:1']);
+  expect(await list().locator('[data-bid="t1"] .cvn-visitor-item__badge').textContent()).toBe('2');
+
+  // a talking row opens in the header
+  await list().locator('[data-bid="t2"]').click();
+  await waitFor(async () => (await page.locator('.cvn-visitor-info__name').textContent()) === '李四', 'the visitor in the header');
+  await page.screenshot({ path: join('test-output', 'chat-list.png') });
+
+  // sorting by name reorders 会话
+  const before = await rowNames('.cvn-talking-list');
+  await list().locator('.cvn-chat-list__sort').click();
+  expect(await list().locator('.cvn-chat-list__sort-menu li.is-current').textContent()).toBe('按照建立对话时间排序');
+  await list().locator('[data-sort="visitor-name-ascending"]').click();
+  await waitFor(async () => JSON.stringify(await rowNames('.cvn-talking-list')) !== JSON.stringify(before), 'the talking rows re-sorted');
+  expect(await rowNames('.cvn-talking-list')).toEqual([' 李四', ' 王五', ' 张三']);
+  await list().locator('.cvn-chat-list__sort').click();
+  await list().locator('[data-sort="visitor-name-descending"]').click();
+  await waitFor(async () => (await rowNames('.cvn-talking-list'))[0] === ' 张三', 'descending');
+  expect(await page.evaluate('localStorage.getItem("chat-sort-type")')).toBe('visitor-name-descending');
+
+  // 排队: the robot row's 接起 takes over 500 ms later, and the visitor comes to 会话
+  await list().locator('[data-tab="queue"]').click();
+  await list().locator('.cvn-visitor-item[data-bid="rb1"]').click();
+  await waitFor(() => arrivals.some((f) => f.command === ImCommand.CMD_WATCH && f.to === 'rb1'), 'watching the robot conversation');
+  await page.screenshot({ path: join('test-output', 'chat-list-queue.png') });
+  const clicked = Date.now();
+  await list().locator('[data-bid="rb1"] .cvn-visitor-item__pick-up').click();
+  await waitFor(async () => (await list().locator('[data-tab="talking"]').getAttribute('class'))?.includes('is-active'), '会话 selected at once');
+  const takeOver = await waitFor(() => arrivals.find((f) => f.command === ImCommand.CMD_TAKE_OVER && f.to === 'rb1'), 'the take-over');
+  expect(takeOver.at - clicked).toBeGreaterThanOrEqual(450);
+  await waitFor(async () => (await rowNames('.cvn-talking-list')).includes(' 机器人接待中'), 'the taken-over visitor talking');
+
+  // 最近: a recent row opens with its unread cleared
+  await list().locator('[data-tab="recently"]').click();
+  await waitFor(async () => (await rowNames('.cvn-recently-list')).length === 2, 'the recent rows');
+  expect(await list().locator('[data-bid="r1"] .cvn-visitor-item__badge').textContent()).toBe('未读');
+  expect(await list().locator('[data-bid="r1"] .cvn-visitor-item__time').textContent()).toMatch(/^\d\d\/\d\d$/);
+  expect(await list().locator('[data-bid="r2"] .cvn-visitor-item__badge').textContent()).toBe('3');
+  await list().locator('[data-bid="r2"]').click();
+  await waitFor(async () => (await list().locator('[data-bid="r2"] .cvn-visitor-item__badge').count()) === 0, 'the unread count cleared');
+  await waitFor(() => arrivals.some((f) => f.command === ImCommand.CMD_READ && f.to === 'r2'), 'the read receipt');
+  expect(await dotOf('recently').count()).toBe(1);
+  await list().locator('[data-bid="r1"]').click();
+  await waitFor(async () => (await dotOf('recently').count()) === 0, 'the 最近 dot out');
+  expect(await page.evaluate(`JSON.parse(localStorage.getItem('${AGENT_ID}:0recently_readed_bids'))`)).toEqual(['r2', 'r1']);
+  await page.screenshot({ path: join('test-output', 'chat-list-recent.png') });
+});
