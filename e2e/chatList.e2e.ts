@@ -75,6 +75,16 @@ test('an agent works the three tabs: dots, a talking visitor opened, a robot con
   await waitFor(async () => (await page.locator('.cvn-visitor-info__name').textContent()) === '李四', 'the visitor in the header');
   await page.screenshot({ path: join('test-output', 'chat-list.png') });
 
+  // the right-click menu opens at the row's right, 96 wide, and a click elsewhere closes it
+  await list().locator('[data-bid="t1"]').click({ button: 'right' });
+  const menu = page.locator('.cvn-row-menu');
+  expect(await menu.locator('.cvn-row-menu__entry').allTextContents()).toEqual(['转接', '结束', '屏蔽']);
+  const [menuBox, rowBox] = [await menu.boundingBox(), await list().locator('[data-bid="t1"]').boundingBox()];
+  expect([menuBox!.width, Math.round(menuBox!.x), Math.round(menuBox!.y)]).toEqual([96, Math.round(rowBox!.x + rowBox!.width), Math.round(rowBox!.y)]);
+  await page.screenshot({ path: join('test-output', 'chat-list-menu.png') });
+  await page.locator('.cvn-visitor-info__name').click();
+  await menu.waitFor({ state: 'detached' });
+
   // sorting by name reorders 会话
   const before = await rowNames('.cvn-talking-list');
   await list().locator('.cvn-chat-list__sort').click();
