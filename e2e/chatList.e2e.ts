@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { ImCommand, byte2str } from '../src/renderer/socket/codec';
 import { setSignInAccount } from '../sandbox/routes/signIn';
-import { chatListWorldOf, createWorldControl, worldVisitor, type WorldControl } from '../sandbox/world';
+import { answerConversations, chatListWorldOf, createWorldControl, worldVisitor, type WorldControl } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
 
 const AGENT_ID = '32001';
@@ -16,6 +16,8 @@ const arrivals: { command: number; to: string; at: number }[] = [];
 beforeAll(async () => {
   h = await startHarness();
   world = createWorldControl(h.client.sandbox!.state, h.client.gateway!);
+  // ends (28) are answered with the status notice that finishes the conversation
+  answerConversations(h.client.sandbox!.state, h.client.gateway!);
   h.client.gateway!.onFrame((frame) => {
     const to = (frame.body as { to?: { id?: unknown } } | null)?.to?.id;
     arrivals.push({ command: frame.command, to: to instanceof Uint8Array ? byte2str(to) : '', at: Date.now() });
@@ -123,4 +125,38 @@ test('an agent works the three tabs: dots, a talking visitor opened, a robot con
   await waitFor(async () => (await dotOf('recently').count()) === 0, 'the 最近 dot out');
   expect(await page.evaluate(`JSON.parse(localStorage.getItem('${AGENT_ID}:0recently_readed_bids'))`)).toEqual(['r2', 'r1']);
   await page.screenshot({ path: join('test-output', 'chat-list-recent.png') });
+});
+
+test('conversations ended from the row menu: the first talking row takes the selection, and after the last the cover returns', async () => {
+  const cover = page.locator('.cvn-chat-page__cover');
+  const headerName = page.locator('.cvn-visitor-info__name');
+  await list().locator('[data-tab="talking"]').click();
+  await cover.waitFor();
+  const names = await rowNames('.cvn-talking-list');
+  expect(names.length).toBeGreaterThan(1);
+  const bids = await list().locator('.cvn-talking-list .cvn-visitor-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-bid') ?? ''));
+  const selected = bids[1];
+  await list().locator(`[data-bid="${selected}"]`).click();
+  await waitFor(async () => (await headerName.textContent()) === names[1].trim(), 'the second row open');
+
+  for (const bid of [selected, ...bids.filter((b) => b !== selected)]) {
+    const row = list().locator(`.cvn-talking-list [data-bid="${bid}"]`);
+    await row.click({ button: 'right' });
+    await page.locator('.cvn-row-menu__entry', { hasText: '结束' }).click();
+    const dialog = page.locator('.cvn-chat-page-confirm');
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await row.waitFor({ state: 'detached' });
+    const left = await rowNames('.cvn-talking-list');
+    if (bid === selected) {
+      // the open conversation ended: the first remaining row is opened in its place
+      await waitFor(async () => (await headerName.textContent()) === left[0].trim(), 'the first row selected');
+      expect(await list().locator('.cvn-visitor-item.is-selected .cvn-visitor-item__name').textContent()).toBe(left[0]);
+      await cover.waitFor({ state: 'detached' });
+    }
+  }
+  expect(world.endsReceived().map((end) => end.bid)).toEqual(expect.arrayContaining(bids));
+  await cover.waitFor();
+  expect(await list().locator('.cvn-talking-list .cvn-chat-list-empty').textContent()).toContain('暂无内容');
+  await page.screenshot({ path: join('test-output', 'chat-list-all-ended.png') });
 });

@@ -55,6 +55,23 @@ describe('talking list', () => {
     expect(infos.at(-1)).toEqual({});
   });
 
+  test.each([
+    { name: 'the chat page shows it: the selection is cleared', page: 't1', trail: ['select-visitor '] },
+    { name: 'the chat page shows another visitor: left alone', page: 'q9', trail: [] },
+  ])('the last talking row gone while selected, $name', ({ page, trail }) => {
+    const w = world();
+    let rows: VisitorRow[] = [row('t1')];
+    const list = createTalkingList({ ...w.deps, queryValidSessionsByChat: vi.fn(), setVisitorInfo: () => {} }, { talkingData: () => rows });
+    list.onSelectVisitor(rows[0]);
+    if (page !== 't1') list.onSelectVisitor({ bid: page, status: 2 });
+    rows = [];
+    list.onTalkingData();
+    rows = [row('t2')];
+    list.onTalkingData();
+    expect(w.trail).toEqual(trail);
+    expect(list.currTalkingBid.value).toBe('');
+  });
+
   test('有效会话 marks hasTalk on the shared rows, follows them, and returns to 全部 when the list empties', async () => {
     const w = world();
     let rows = [row('t1'), row('t2'), row('t3')];

@@ -23,6 +23,8 @@ const MENU_EVENTS: Partial<Record<MenuKey, string>> = {
 
 export function createTalkingList(deps: TalkingListDeps, source: TalkingListSource) {
   const currTalkingBid = shallowRef('');
+  // the bid the chat page shows, so that only its own selection is let go
+  let pageBid = '';
   const showAllCustomer = shallowRef(true);
   const shown = shallowRef<readonly VisitorRow[]>(source.talkingData());
   const rowMenu = createRowMenu(deps);
@@ -54,16 +56,24 @@ export function createTalkingList(deps: TalkingListDeps, source: TalkingListSour
     /** The chat page's selection: a talking row, or none. */
     onSelectVisitor(selected: { bid?: unknown; status?: unknown } | null | undefined): void {
       const bid = bidText(selected?.bid);
+      pageBid = bid;
       if (!bid) currTalkingBid.value = '';
       else if (Number(selected?.status) === VisitorStatus.TALKING) currTalkingBid.value = bid;
     },
+    /** Re-selection; once the last conversation is gone the chat page shows nothing rather than a finished one. */
     onTalkingData(): void {
       const rows = source.talkingData();
       if (!showAllCustomer.value && rows.length === 0) showAllCustomer.value = true;
       refilter();
       if (!currTalkingBid.value) return;
       const again = rows.find((row) => row.bid === currTalkingBid.value) ?? rows[0];
-      if (again) select(again);
+      if (again) {
+        select(again);
+      } else {
+        const gone = currTalkingBid.value;
+        currTalkingBid.value = '';
+        if (pageBid === gone) deps.bus.emit('select-visitor', {});
+      }
     },
     onReceiveMessage(): void {
       if (!showAllCustomer.value) refilter();
