@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { ImCommand, byte2str } from '../src/renderer/socket/codec';
 import { setSignInAccount } from '../sandbox/routes/signIn';
-import { answerConversations, chatListWorldOf, createWorldControl, worldVisitor, type WorldControl } from '../sandbox/world';
+import { chatListWorldOf, installChatListWorld, createWorldControl, worldVisitor, type WorldControl } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
 
 const AGENT_ID = '32001';
@@ -16,8 +16,6 @@ const arrivals: { command: number; to: string; at: number }[] = [];
 beforeAll(async () => {
   h = await startHarness();
   world = createWorldControl(h.client.sandbox!.state, h.client.gateway!);
-  // ends (28) are answered with the status notice that finishes the conversation
-  answerConversations(h.client.sandbox!.state, h.client.gateway!);
   h.client.gateway!.onFrame((frame) => {
     const to = (frame.body as { to?: { id?: unknown } } | null)?.to?.id;
     arrivals.push({ command: frame.command, to: to instanceof Uint8Array ? byte2str(to) : '', at: Date.now() });
@@ -159,4 +157,33 @@ test('conversations ended from the row menu: the first talking row takes the sel
   await cover.waitFor();
   expect(await list().locator('.cvn-talking-list .cvn-chat-list-empty').textContent()).toContain('暂无内容');
   await page.screenshot({ path: join('test-output', 'chat-list-all-ended.png') });
+});
+
+test('清除未读 after its confirm box: one batch read for the marked recent rows, and the marks and the 最近 dot go', async () => {
+  const chatList = installChatListWorld(h.client.sandbox!.state, h.client.gateway!);
+  // what was opened before has been read by now
+  h.client.gateway!.setOfflineCounts([]);
+  chatList.pushRecent({ bid: 'r3', name: '刚结束的客人', chatId: 903, stopChatTime: Date.now(), showUnRead: true, siteId: 10007 });
+  await list().locator('[data-tab="recently"]').click();
+  const row = list().locator('[data-bid="r3"]');
+  await row.waitFor();
+  expect((await rowNames('.cvn-recently-list'))[0]).toBe(' 刚结束的客人');
+  expect(await row.locator('.cvn-visitor-item__badge').textContent()).toBe('未读');
+  // the pushed row's mark counts once the offline counts are back
+  await dotOf('recently').waitFor();
+
+  await list().locator('.cvn-recently-list__clear').click();
+  const box = page.locator('.el-message-box');
+  await box.waitFor();
+  expect(await box.locator('.el-message-box__title').textContent()).toBe('一键清除');
+  expect(await box.locator('.el-message-box__message').textContent()).toBe('确定清除所有未读吗？');
+  // shown in full, not half way through its fade
+  await waitFor(() => page.evaluate(`(() => { const w = document.querySelector('.el-overlay-message-box'); return !!w && getComputedStyle(w).opacity === '1' && !/-(enter|leave)-/.test(w.className + (w.parentElement?.className ?? '')); })()`), 'confirm box shown');
+  await page.screenshot({ path: join('test-output', 'chat-list-clear-unread.png') });
+  await box.getByRole('button', { name: '确定' }).click();
+  await waitFor(() => chatList.records([ImCommand.CMD_BATCH_READ]).length === 1, 'the batch read');
+  expect(chatList.records([ImCommand.CMD_BATCH_READ])).toEqual([{ command: ImCommand.CMD_BATCH_READ, to: 'r3', siteid: '0', reason: 'useBid' }]);
+  await row.locator('.cvn-visitor-item__badge').waitFor({ state: 'detached' });
+  await dotOf('recently').waitFor({ state: 'detached' });
+  expect(await page.evaluate(`JSON.parse(localStorage.getItem('${AGENT_ID}:0recently_readed_bids'))`)).toEqual(['r2', 'r1', 'r3']);
 });

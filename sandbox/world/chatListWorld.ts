@@ -186,7 +186,12 @@ export interface ChatListGateway {
 
 const bytes = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
 
+const GATEWAY_KEY = 'chatList:gateway';
+
+/** Installs the answers once per stand-in; later calls get the same control. */
 export function installChatListWorld(state: SandboxState, gateway: ImGateway): ChatListGateway {
+  const installed = state.bag.get(GATEWAY_KEY) as ChatListGateway | undefined;
+  if (installed) return installed;
   const world = chatListWorldOf(state);
   const visitors = worldOf(state);
   const control = createWorldControl(state, gateway);
@@ -212,7 +217,7 @@ export function installChatListWorld(state: SandboxState, gateway: ImGateway): C
       control.move(bid, 'talking');
     }
   });
-  return {
+  const answers: ChatListGateway = {
     pushRecent(c) {
       world.recent = [c, ...world.recent.filter((r) => r.bid !== c.bid)];
       return notice(1, 6, [recentItem(c, agent(), world)], c.bid);
@@ -227,6 +232,11 @@ export function installChatListWorld(state: SandboxState, gateway: ImGateway): C
           return { command: frame.command, to: bytes(body.to?.id), siteid: String(body.siteid ?? ''), reason: bytes(body.reason) };
         });
     },
-    stop: off,
+    stop() {
+      off();
+      state.bag.delete(GATEWAY_KEY);
+    },
   };
+  state.bag.set(GATEWAY_KEY, answers);
+  return answers;
 }
