@@ -1,6 +1,8 @@
 import kit from '../../kit';
+import quorumPanels, { setLeadsEnv } from '../../kit/leads';
 import { setVltTransport } from '../../kit/vlt';
 import { bridgeAdapter } from './core/http/bridgeAdapter';
+import { productHost } from './core/config';
 import { initLocalStore } from './core/localStore';
 import { captureUncaughtErrors, RendererLog } from './core/rendererLog';
 import { conversationViews } from './conversation';
@@ -8,9 +10,17 @@ import { coreScreens } from './core/screens';
 import { signInScreens } from './core/signIn';
 import { workbenchScreens } from './workbench';
 import { startWindow } from './core/startup/startWindow';
+import { ipc } from './shell';
 
 // The kit's object-storage client sends through the page's one HTTP transport.
 setVltTransport(bridgeAdapter);
+// The sales-leads package gets the same transport, the session cookies and the system browser.
+setLeadsEnv({
+  transport: bridgeAdapter,
+  productHost,
+  readCookie: async (name) => (await ipc.invoke('getCookies', name))?.[0]?.value,
+  openExternal: (url) => ipc.send('openExternalUrl', url),
+});
 
 void startWindow({
   logWriter: () => {
@@ -18,6 +28,6 @@ void startWindow({
     RendererLog.init();
   },
   storage: () => initLocalStore(),
-  kits: [(app) => app.use(kit), (app) => app.use(conversationViews)],
+  kits: [(app) => app.use(kit), (app) => app.use(quorumPanels, { deviceEnv: 'pc' }), (app) => app.use(conversationViews)],
   screens: { ...coreScreens, ...signInScreens, ...workbenchScreens },
 });
