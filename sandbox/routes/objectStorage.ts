@@ -132,12 +132,8 @@ function getObject(req: SandboxRequest, state: SandboxState): SandboxReply {
   return { status: 200, headers: { 'Content-Type': stored.contentType, ETag: stored.etag }, body: stored.body };
 }
 
-function issueCredentials(req: SandboxRequest, state: SandboxState): SandboxReply {
-  const fileName = requestFields(req).fileName;
-  if (typeof fileName !== 'string' || !fileName) return { body: { code: 1, msg: '文件名不能为空', data: null } };
-  const ext = /\.[A-Za-z0-9]{1,8}$/.exec(fileName)?.[0].toLowerCase() ?? '';
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
-  const key = `im/${day}/${randomBytes(8).toString('hex')}${ext}`;
+/** Temporary credentials that allow one PUT of `key` into the bucket. */
+export function issueObjectCredentials(state: SandboxState, key: string) {
   const accessKeyId = `AK${randomBytes(8).toString('hex').toUpperCase()}`;
   const credential: Issued = {
     sk: randomBytes(20).toString('hex'),
@@ -148,19 +144,22 @@ function issueCredentials(req: SandboxRequest, state: SandboxState): SandboxRepl
   };
   issued(state).set(accessKeyId, credential);
   return {
-    body: {
-      code: 0,
-      msg: '',
-      data: {
-        fileKey: key,
-        accessKeyId,
-        secretAccessKey: credential.sk,
-        sessionToken: credential.sessionToken,
-        endpoint: endpointHost(state),
-        bucketName: BUCKET,
-      },
-    },
+    fileKey: key,
+    accessKeyId,
+    secretAccessKey: credential.sk,
+    sessionToken: credential.sessionToken,
+    endpoint: endpointHost(state),
+    bucketName: BUCKET,
   };
+}
+
+function issueCredentials(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const fileName = requestFields(req).fileName;
+  if (typeof fileName !== 'string' || !fileName) return { body: { code: 1, msg: '文件名不能为空', data: null } };
+  const ext = /\.[A-Za-z0-9]{1,8}$/.exec(fileName)?.[0].toLowerCase() ?? '';
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const key = `im/${day}/${randomBytes(8).toString('hex')}${ext}`;
+  return { body: { code: 0, msg: '', data: issueObjectCredentials(state, key) } };
 }
 
 function permanentUrl(req: SandboxRequest, state: SandboxState): SandboxReply {
