@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ALLOCATIONS_KEY } from '../sandbox/routes/leads';
+import { OBJECT_KEY_PREFIX, type StoredObject } from '../sandbox/routes/objectStorage';
 import { startHarness, waitFor, type Harness } from './harness';
 
 let h: Harness;
@@ -16,6 +17,8 @@ beforeAll(async () => {
 afterAll(async () => { await h?.close(); });
 
 describe('maker packages in the gallery', () => {
+  beforeAll(() => { mkdirSync('test-output', { recursive: true }); });
+
   test('the lead list scrolls to its end', async () => {
     const cards = page.locator('#gallery-leads .table-list-item');
     await waitFor(async () => (await cards.count()) === 20, 'first page');
@@ -38,6 +41,23 @@ describe('maker packages in the gallery', () => {
     const sent = await waitFor(() => (h.client.sandbox!.state.bag.get(ALLOCATIONS_KEY) as unknown[] | undefined)?.[0], 'allocation');
     expect(sent).toEqual({ leadsPoolCode: 'POOL_MAIN', leadsIdList: ['L1001'], allocatedUserId: 'x1' });
     await waitFor(() => page.locator('.el-message', { hasText: '分配成功' }).count(), 'success toast');
+  });
+
+  test('an import ends in "导入完成" with the file stored', async () => {
+    await page.locator('#gallery-import .open-import').click();
+    const dialog = page.locator('.cvn-import-file');
+    await dialog.locator('.cvn-import-file-template').waitFor();
+    await waitFor(() => dialog.locator('text=模版于2026-12-01 10:00:00有更新').count(), 'template time');
+    await dialog.locator('input[type=file]').setInputFiles({ name: '线索.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.from('公司,手机\n星河科技,13812345678\n') });
+    await dialog.locator('.cvn-import-file-name', { hasText: '线索.xlsx' }).waitFor();
+    await dialog.locator('.cvn-import-file-start').click();
+    await dialog.locator('text=导入完成').first().waitFor({ timeout: 15_000 });
+    expect(await dialog.locator('.cvn-import-file-summary').innerText()).toContain('导入完成：尝试导入120条数据,117个成功，3个失败');
+    const stored = [...h.client.sandbox!.state.bag.entries()].filter(([k]) => k.startsWith(OBJECT_KEY_PREFIX) && k.includes('import/leads/'));
+    expect(stored.map(([, v]) => (v as StoredObject).body.toString('utf8'))).toEqual(['公司,手机\n星河科技,13812345678\n']);
+    await page.screenshot({ path: join('test-output', 'maker-import.png') });
+    await dialog.locator('.cvn-import-file-ok').click();
+    await waitFor(async () => !(await dialog.isVisible()), 'dialog closed');
   });
 
   test('screenshot', async () => {

@@ -6,6 +6,7 @@ import { createDownload } from './download';
 import { createDrawer } from './drawer';
 import { createDropdownSelect } from './dropdownSelect';
 import { createDropdownTree } from './dropdownTree';
+import { createImportFile } from './importFile';
 import { createInput } from './input';
 import { createLoading } from './loading';
 import { createMarquee, createMarqueeItem } from './marquee';
@@ -52,6 +53,7 @@ export interface KitMembers {
   Popover: KitMember;
   NoticeGuide: KitMember;
   Steps: KitMember;
+  ImportFile: KitMember;
   Drawer: KitMember;
 }
 
@@ -85,6 +87,7 @@ export function createKit(): Kit {
     Popover: createPopover(),
     NoticeGuide: createNoticeGuide(),
     Steps: createSteps(),
+    ImportFile: createImportFile(),
     Drawer: createDrawer(),
   };
   const lookup: Partial<Record<KitMemberName, KitMember>> = members;
@@ -108,6 +111,7 @@ export { CvnDownload } from './download';
 export { CvnDrawer } from './drawer';
 export { CvnDropdownMultipleSelect, CvnDropdownSelect, CvnScroll } from './dropdownSelect';
 export { CvnDropdownTree } from './dropdownTree';
+export { CvnImportFile } from './importFile';
 export { CvnInput } from './input';
 export { tloading } from './loading';
 export type { LocalLoading, PageLoading } from './loading';
