@@ -60,8 +60,16 @@ describe('maker packages in the gallery', () => {
     await waitFor(async () => !(await dialog.isVisible()), 'dialog closed');
   });
 
+  test('the contact card lists the mobile numbers and calls a callable one', async () => {
+    const contact = page.locator('#gallery-contact');
+    await waitFor(async () => (await contact.locator('.cvnui-contactor-card').count()) === 2, 'two mobile cards');
+    expect(await contact.locator('.cvn-contact-tab').allInnerTexts()).toEqual(['手机 2', '座机 1', '邮箱 1', 'QQ 0', '社交 1']);
+    await contact.locator('.cvnui-contactor-card').first().locator('.cvn-contact-call').click();
+    await waitFor(() => contact.locator('.called', { hasText: '13812345678' }).count(), 'call reported');
+  });
+
   test('screenshot', async () => {
-    await page.locator('#gallery-leads').scrollIntoViewIfNeeded();
+    await page.locator('.maker-gallery').scrollIntoViewIfNeeded();
     await page.waitForTimeout(700);
     mkdirSync('test-output', { recursive: true });
     await page.locator('.maker-gallery').screenshot({ path: join('test-output', 'maker-packages.png') });

@@ -2,6 +2,7 @@ import type { App } from 'vue';
 import './globalProperties';
 import './styles/index.css';
 import { createBlank } from './blank';
+import { createContactWay } from './contactWay';
 import { createDownload } from './download';
 import { createDrawer } from './drawer';
 import { createDropdownSelect } from './dropdownSelect';
@@ -54,6 +55,7 @@ export interface KitMembers {
   NoticeGuide: KitMember;
   Steps: KitMember;
   ImportFile: KitMember;
+  ContactWay: KitMember;
   Drawer: KitMember;
 }
 
@@ -88,6 +90,7 @@ export function createKit(): Kit {
     NoticeGuide: createNoticeGuide(),
     Steps: createSteps(),
     ImportFile: createImportFile(),
+    ContactWay: createContactWay(),
     Drawer: createDrawer(),
   };
   const lookup: Partial<Record<KitMemberName, KitMember>> = members;
@@ -107,6 +110,7 @@ const kit = createKit();
 export default kit;
 
 export { CvnBlank } from './blank';
+export { CvnContactWay } from './contactWay';
 export { CvnDownload } from './download';
 export { CvnDrawer } from './drawer';
 export { CvnDropdownMultipleSelect, CvnDropdownSelect, CvnScroll } from './dropdownSelect';
