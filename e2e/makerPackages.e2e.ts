@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ALLOCATIONS_KEY } from '../sandbox/routes/leads';
+import { ALLOCATIONS_KEY, SAVED_TAGS_KEY } from '../sandbox/routes/leads';
 import { OBJECT_KEY_PREFIX, type StoredObject } from '../sandbox/routes/objectStorage';
 import { startHarness, waitFor, type Harness } from './harness';
 
@@ -41,6 +41,23 @@ describe('maker packages in the gallery', () => {
     const sent = await waitFor(() => (h.client.sandbox!.state.bag.get(ALLOCATIONS_KEY) as unknown[] | undefined)?.[0], 'allocation');
     expect(sent).toEqual({ leadsPoolCode: 'POOL_MAIN', leadsIdList: ['L1001'], allocatedUserId: 'x1' });
     await waitFor(() => page.locator('.el-message', { hasText: '分配成功' }).count(), 'success toast');
+  });
+
+  test('labels are set through the label panel', async () => {
+    await waitFor(async () => !(await page.locator('#gallery-leads .alloc-container').count()), 'allocation panel gone');
+    const card = page.locator('#gallery-leads .table-list-item').nth(1);
+    await card.locator('.table-list-item__tag').click();
+    const panel = page.locator('#gallery-leads .edit-tag');
+    await panel.waitFor();
+    // the system group (source 3) stays out
+    const titles = await panel.locator('.tag-group__title').allInnerTexts();
+    expect(titles.join('|')).toMatch(/^意向程度\(单选\)\|行业\(多选\)\|无效原因\(单选\)\s*添加后线索状态将改为无效$/);
+    expect(await panel.locator('.leads-tag.cvn-item--active').allInnerTexts()).toEqual(['高意向']);
+    await panel.locator('.leads-tag', { hasText: '教育' }).click();
+    await panel.locator('.leads-tag', { hasText: '低意向' }).click();
+    await panel.locator('.edit-tag__ok').click();
+    const saved = await waitFor(() => (h.client.sandbox!.state.bag.get(SAVED_TAGS_KEY) as unknown[] | undefined)?.[0], 'saved labels');
+    expect(saved).toEqual({ leadsId: 'L1001', tagIdList: ['t12', 't21'] });
   });
 
   test('an import ends in "导入完成" with the file stored', async () => {
