@@ -1,4 +1,4 @@
-import type { Directive } from 'vue';
+import type { ObjectDirective } from 'vue';
 
 export const OVERFLOW_POPUP_CLASS = 'cust-tooltip__overflow';
 const SHOW_DELAY_MS = 50;
@@ -55,7 +55,7 @@ function onLeave(): void {
 }
 
 /** Shows a cut-off cell's whole text in one shared tooltip below it. */
-export const overflowTooltip: Directive<HTMLElement> = {
+export const overflowTooltip: ObjectDirective<HTMLElement> = {
   mounted(el) {
     el.addEventListener('mouseenter', onEnter);
     el.addEventListener('mouseleave', onLeave);
