@@ -16,6 +16,5 @@ import { routes as leadsRoutes } from './leads';
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
   ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...workbenchFrameRoutes,
-  ...worldRoutes,
-  ...visitorInfoRoutes, ...workbenchStartRoutes, ...apiRoutes,
+  ...worldRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...apiRoutes,
 ];
