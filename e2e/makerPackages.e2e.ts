@@ -31,7 +31,10 @@ describe('maker packages in the gallery', () => {
     expect(await page.locator('#gallery-leads .sale-leads-list__tip .is-warn').count()).toBe(3);
   });
 
-  test('an allocation is sent for the chosen member', async () => {
+  test('an allocation is sent for the chosen member, with the session cookies in User-Info', async () => {
+    // the web session's cookies are not in the page's own cookie text: the package reads them through the shell
+    const origin = h.client.sandbox!.productOrigin;
+    await page.context().addCookies([{ name: 'login_id', value: '"L9=x"', url: origin }, { name: 'acc_id', value: 'A7', url: origin }]);
     await page.locator('#gallery-leads .table-list-item').nth(1).locator('.table-list-item__alloc').click();
     const panel = page.locator('#gallery-leads .alloc-container');
     await panel.waitFor();
@@ -40,6 +43,9 @@ describe('maker packages in the gallery', () => {
     await panel.locator('.alloc-container__ok').click();
     const sent = await waitFor(() => (h.client.sandbox!.state.bag.get(ALLOCATIONS_KEY) as unknown[] | undefined)?.[0], 'allocation');
     expect(sent).toEqual({ leadsPoolCode: 'POOL_MAIN', leadsIdList: ['L1001'], allocatedUserId: 'x1' });
+    const request = h.client.sandbox!.state.seen.findLast((r) => r.url.pathname === '/crm/web/generic/sales/leads/manualallocatetouser');
+    expect(request?.headers['user-info']).toBe('qm_id=;qm_appid=585;acc_token=;acc_id=A7;login_id=L9;device_type=;paas_appid=1');
+    expect([request?.headers.env, request?.headers['auth-type'], request?.headers.isajax]).toEqual(['WEB', 'PAAS', 'true']);
     await waitFor(() => page.locator('.el-message', { hasText: '分配成功' }).count(), 'success toast');
   });
 
@@ -69,6 +75,7 @@ describe('maker packages in the gallery', () => {
     await dialog.locator('.cvn-import-file-name', { hasText: '线索.xlsx' }).waitFor();
     await dialog.locator('.cvn-import-file-start').click();
     await dialog.locator('text=导入完成').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(700); // the bar's own fill animation
     expect(await dialog.locator('.cvn-import-file-summary').innerText()).toContain('导入完成：尝试导入120条数据,117个成功，3个失败');
     const stored = [...h.client.sandbox!.state.bag.entries()].filter(([k]) => k.startsWith(OBJECT_KEY_PREFIX) && k.includes('import/leads/'));
     expect(stored.map(([, v]) => (v as StoredObject).body.toString('utf8'))).toEqual(['公司,手机\n星河科技,13812345678\n']);

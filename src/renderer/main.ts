@@ -3,6 +3,7 @@ import quorumPanels, { setLeadsEnv } from '../../kit/leads';
 import { setVltTransport } from '../../kit/vlt';
 import { bridgeAdapter } from './core/http/bridgeAdapter';
 import { productHost } from './core/config';
+import { LEADS_SETTINGS } from './core/startup/clientSettings';
 import { initLocalStore } from './core/localStore';
 import { captureUncaughtErrors, RendererLog } from './core/rendererLog';
 import { conversationViews } from './conversation';
@@ -20,6 +21,7 @@ setLeadsEnv({
   productHost,
   readCookie: async (name) => (await ipc.invoke('getCookies', name))?.[0]?.value,
   openExternal: (url) => ipc.send('openExternalUrl', url),
+  ...LEADS_SETTINGS,
 });
 
 void startWindow({

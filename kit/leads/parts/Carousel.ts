@@ -26,7 +26,8 @@ export const Carousel = defineComponent({
     return () => {
       const content = lines(slots.default?.() ?? []);
       if (isClose.value || content.length === 0) return null;
-      const warn = attrs.type === 'warn';
+      const { type, ...passed } = attrs;
+      const warn = type === 'warn';
       const items = warn
         ? content.map((line, i) => h(ElCarouselItem, { key: i, class: 'is-warn' }, () => [
           hasAttr(line, 'hidden-icon') ? null : h('i', { class: ['leads-carousel__icon', String(line.props?.icon ?? 'cvniconfont iconcvn-icon-warning')] }),
@@ -34,8 +35,9 @@ export const Carousel = defineComponent({
         ]))
         : content;
       return h('div', { class: ['leads-carousel', { 'leads-carousel--warn': warn }] }, [
+        // "warn" is this component's own form, not a carousel type
         h(ElCarousel, {
-          ...attrs,
+          ...(warn ? passed : attrs),
           ref: inner,
           height: '34px',
           direction: 'vertical',

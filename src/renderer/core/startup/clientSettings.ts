@@ -13,3 +13,9 @@ export const ANALYTICS_SETTINGS = {
   platformType: String(env.VITE_CVN_ANALYTICS_PLATFORM ?? 'pc_client'),
   anonymousId: String(env.VITE_CVN_ANALYTICS_ANON_ID ?? 'corvana-desktop-client'),
 };
+
+// The sales-leads package: the web console of the test environment and the help site of the contact card.
+export const LEADS_SETTINGS = {
+  testConsole: String(env.VITE_CVN_LEADS_TEST_CONSOLE ?? 'https://qa.corvana.example'),
+  helpSite: String(env.VITE_CVN_HELP_SITE ?? 'https://help.corvana.example'),
+};
