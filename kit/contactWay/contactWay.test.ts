@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { reactive } from 'vue';
 import { useCard } from './card';
+import { copyText } from './copyText';
 import { contactMap, contactName, initialOf, labelRowShown, noticeBarShown, updateWithin, weChatHints, weChatProgress, type ContactDetail } from './contactRules';
 import { useContactWay, type ContactDeps } from './useContactWay';
 
@@ -143,5 +144,24 @@ describe('card actions', () => {
     expect(card.state.checkFailed).toBe(true);
     await card.check();
     expect([card.state.checkFailed, info.status, emit.mock.calls]).toEqual([false, 2, [['check-success']]]);
+  });
+});
+
+describe('copying the WeChat number', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  test.each([
+    ['the clipboard takes it', true, false, true],
+    ['refused, the older command copies', false, true, true],
+    ['refused both ways: not reported as copied', false, false, false],
+  ])('%s', async (_n, clipboardOk, commandOk, copied) => {
+    const writeText = vi.fn(() => (clipboardOk ? Promise.resolve() : Promise.reject(new Error('denied'))));
+    vi.spyOn(navigator, 'clipboard', 'get').mockReturnValue({ writeText } as unknown as Clipboard);
+    const exec = vi.fn(() => commandOk);
+    Object.defineProperty(document, 'execCommand', { value: exec, configurable: true });
+    expect(await copyText('13812345678')).toBe(copied);
+    expect(writeText).toHaveBeenCalledWith('13812345678');
+    expect(exec.mock.calls.length).toBe(clipboardOk ? 0 : 1);
+    expect(document.querySelector('textarea')).toBeNull();
   });
 });
