@@ -31,6 +31,16 @@ describe('maker packages in the gallery', () => {
     expect(await page.locator('#gallery-leads .sale-leads-list__tip .is-warn').count()).toBe(3);
   });
 
+  test('a card opens its lead in the system browser through a one-time link', async () => {
+    const opened = h.client.shell.layers.desktop.opened;
+    const before = opened.length;
+    await page.locator('#gallery-leads .table-list-item__main').first().click();
+    const link = await waitFor(() => opened.slice(before).find((u) => u.includes('/__leads/jump?')), 'the link opened');
+    const target = Buffer.from(new URL(link).searchParams.get('target')!, 'base64').toString('utf8');
+    const host = new URL(h.client.sandbox!.productOrigin).host;
+    expect(target).toBe(`https://${host}/console/#/cust/leadsDetail?potCustId=L1000&version=tob`);
+  });
+
   test('an allocation is sent for the chosen member, with the session cookies in User-Info', async () => {
     // the web session's cookies are not in the page's own cookie text: the package reads them through the shell
     const origin = h.client.sandbox!.productOrigin;

@@ -1,3 +1,4 @@
+import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setLeadsEnv } from '../leads/env';
 import { checkFile } from './fileChecks';
@@ -54,6 +55,10 @@ describe('remembered task', () => {
     expect(readRemembered(sessionStorage, 'tpl', 'L1')).toEqual({ step: 1, taskId: 7 });
     expect(readRemembered(sessionStorage, 'tpl', 'L2')).toEqual({ step: 0, taskId: -1 });
     expect(readRemembered(sessionStorage, 'other', 'L1')).toEqual({ step: 0, taskId: -1 });
+    rememberOnClose(sessionStorage, 'tpl', '123:0', 1, { ...emptyImportInfo(), taskId: 8, taskStatus: 2 });
+    expect([readRemembered(sessionStorage, 'tpl', '123:0'), readRemembered(sessionStorage, 'tpl', '23:0'), readRemembered(sessionStorage, 'tpl', '')])
+      .toEqual([{ step: 1, taskId: 8 }, { step: 0, taskId: -1 }, { step: 0, taskId: -1 }]);
+    rememberOnClose(sessionStorage, 'tpl', 'L1', 1, { ...emptyImportInfo(), taskId: 7, taskStatus: 2 });
     rememberOnClose(sessionStorage, 'tpl', 'L1', 2, { ...emptyImportInfo(), taskId: 7, taskStatus: 3 });
     expect(readRemembered(sessionStorage, 'tpl', 'L1')).toEqual({ step: 0, taskId: -1 });
   });
@@ -72,6 +77,30 @@ describe('remembered task', () => {
     await view.handleClose();
     expect([emit.mock.calls.at(-1), importData.stopPollCurrTask.mock.calls.length]).toEqual([['handleClose', false], 1]);
     expect(sessionStorage.getItem('tpl:activeStep')).toBe('L1:1');
+  });
+});
+
+describe('opening again', () => {
+  afterEach(() => { setLeadsEnv({ transport: null }); });
+
+  test.each([
+    ['the same template asks for the task at once', 'tpl', 'L1', 1, [9], 2],
+    ['another template opens at step 0', 'other', 'L1', 0, [], 0],
+    ['another login opens at step 0', 'tpl', 'L2', 0, [], 0],
+  ])('%s', async (_n, templateCode, loginId, step, asked, status) => {
+    sessionStorage.setItem('tpl:activeStep', 'L1:1');
+    sessionStorage.setItem('tpl:taskId', 'L1:9');
+    const taskIds: unknown[] = [];
+    const transport: AxiosAdapter = async (config) => {
+      const body = JSON.parse(String(config.data)) as { taskId?: unknown };
+      if (String(config.url).endsWith('/tplImp/getTask')) taskIds.push(body.taskId);
+      return { data: { data: { taskStatus: 2, succNum: 5, failNum: 1, totalNum: 20 } }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+    setLeadsEnv({ transport, readCookie: (name) => Promise.resolve(name === 'login_id' ? loginId : undefined) });
+    const pieces = { uploadFile: () => ({ startPoll: vi.fn(), submit: vi.fn() }), importData: () => ({ startPoll: vi.fn(), stopPollCurrTask: vi.fn() }), markFailed: vi.fn() };
+    const view = useImportFile({ templateCode }, vi.fn(), pieces, vi.fn());
+    await view.handleOpen();
+    expect([view.activeStep.value, taskIds, Number(view.importInfo.taskStatus)]).toEqual([step, asked, status]);
   });
 });
 

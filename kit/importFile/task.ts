@@ -52,8 +52,11 @@ export const taskKey = (templateCode: string) => `${templateCode}:taskId`;
 
 function readEntry(store: Storage, key: string, loginId: string): number | null {
   const text = store.getItem(key);
-  if (text === null || !text.includes(loginId)) return null;
-  const n = Number(text.slice(text.lastIndexOf(':') + 1));
+  if (text === null) return null;
+  const cut = text.lastIndexOf(':');
+  // the whole login id before the number: "23:0" must not read the entry of "123:0"
+  if (cut < 0 || text.slice(0, cut) !== loginId) return null;
+  const n = Number(text.slice(cut + 1));
   return Number.isFinite(n) ? n : null;
 }
 
