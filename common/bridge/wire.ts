@@ -69,4 +69,5 @@ export type WebViewEvent =
   /** The frame's page could not be loaded (certificate, connection); `reason` as the browser names it. */
   | { type: 'did-fail-load'; url: string; reason: string }
   | { type: 'new-window'; url: string }
-  | { type: 'ipc-message'; channel: string; args: unknown[] };
+  /** `url`: the address of the frame that sent it, as the shell saw it. */
+  | { type: 'ipc-message'; channel: string; args: unknown[]; url: string };
