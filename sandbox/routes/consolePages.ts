@@ -74,7 +74,8 @@ export const routes: Route[] = [
   (req, state) => {
     const path = req.url.pathname;
     const own = consoleState(state);
-    if (req.host === 'product' && own.testPages && (path === '/console/' || path === '/console')) return html(consolePage('console'));
+    // the console and the pages of 留言 and 历史
+    if (req.host === 'product' && own.testPages && ['/console/', '/console', '/chat/index.html'].includes(path)) return html(consolePage('console'));
     // the older chat product's pages: any name the test domain maps to this host
     if (req.host === 'product' && path === '/webchat/page') return html(consolePage('webchat'));
     if (req.host !== 'harbor') return null;
