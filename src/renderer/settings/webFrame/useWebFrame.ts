@@ -8,6 +8,7 @@ import { store } from '../../core/store';
 import { shared } from '../../shell';
 import { buildFrameAddress, frameOrigins } from './frameAddress';
 import { frameHosts } from './frameHosts';
+import { createFrameLifecycle } from './frameLifecycle';
 import { handlePageMessage, type FrameEvent, type PageActionDeps, type PageToastOptions } from './pageActions';
 
 export interface WebFrameProps {
@@ -29,14 +30,6 @@ export const FRAME_LOADING_TEXT = '正在加载中';
 export function consolePreloadAddress(): string {
   const folder = shared.machine().paths.static.replace(/\\/g, '/').replace(/\/+$/, '');
   return `file://${folder.startsWith('/') ? '' : '/'}${folder}/${CONSOLE_PRELOAD_FILE}`;
-}
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
 }
 
 /** One web-console page in a web view, with its action channel. */
@@ -80,38 +73,28 @@ export function useWebFrame(props: WebFrameProps, view: Ref<FrameView | null>, e
     productHost: () => hosts.product,
   };
 
-  // each message is handled to its end before the next
-  let queue: Promise<void> = Promise.resolve();
-  const onMessage = (channel: string, _args: unknown[], url: string) => {
-    // the shell has checked the sender already; a page of another origin is not heard here either
-    if (!props.webviewId || !origins.includes(originOf(url))) return;
-    queue = queue.then(() => handlePageMessage(deps, channel)).catch((error: unknown) => {
-      console.error('console page action failed', error);
-    });
-  };
-
-  let domReady = false;
-  const onDomReady = () => { domReady = true; };
-  const onNewWindow = (url: string) => {
-    if (domReady) openExternalSafe(url);
-  };
-  const onLoad = () => {
-    loadingKey.value = false;
-    void queryMyAuth().catch(() => undefined);
-  };
-  const onFailLoad = () => { loadingKey.value = false; };
-
-  watch(() => props.scoped, (now, before) => {
-    if (!before || now) return;
-    try {
-      view.value?.reload();
-    } catch {
-      // a frame that cannot reload stays as it is
-    }
+  const life = createFrameLifecycle({
+    origins,
+    listening: () => !!props.webviewId,
+    handle: (channel) => handlePageMessage(deps, channel),
+    openExternal: openExternalSafe,
+    queryMyAuth,
+    setLoading: (on) => { loadingKey.value = on; },
+    reload: () => view.value?.reload(),
   });
+  watch(() => props.scoped, (now, before) => life.onScoped(now, before));
 
   const offReload = bus.on('reload-leavemsg-list', () => send('reload-leavemsg-list', []));
   onBeforeUnmount(offReload);
 
-  return { iframeUrl, loadingKey, origins, onMessage, onDomReady, onNewWindow, onLoad, onFailLoad };
+  return {
+    iframeUrl,
+    loadingKey,
+    origins,
+    onMessage: life.onMessage,
+    onDomReady: life.onDomReady,
+    onNewWindow: life.onNewWindow,
+    onLoad: life.onLoad,
+    onFailLoad: life.onFailLoad,
+  };
 }
