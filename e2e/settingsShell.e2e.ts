@@ -121,4 +121,25 @@ describe('the settings shell on the stand-in', () => {
       await waitFor(async () => (await received(frame)).some((r) => r.channel === 'reload-leavemsg-list'), `reload in ${frame.name()}`);
     }
   });
+
+  test('私信运营设置: its title row, the help as lines, the switch waiting for an account', async () => {
+    await page.locator('.cvn-menu-bottom-btn', { has: page.locator('img[alt="设置"]') }).click();
+    const home = page.locator('.setting-home');
+    await home.locator('.setting-list-item', { hasText: '私信运营设置' }).click();
+    const title = home.locator('.setting-content-title');
+    expect(await title.locator('.setting-content-name').textContent()).toBe('私信运营设置');
+    expect(await title.locator('.el-switch').getAttribute('class')).toContain('is-disabled');
+    expect(await title.locator('.setting-content-link').textContent()).toBe('Reachly-私信-私信运营-私信唤醒方案');
+    await title.locator('.iconcvn-icon-question').hover();
+    const help = page.locator('.setting-help-popper .setting-help-text');
+    await help.waitFor({ state: 'visible' });
+    expect((await help.innerText()).split('\n')).toEqual([
+      '开启后，', '访客可在NimbrelAPP的消息中心查看到自建站会话、或再次启动该站点上的会话；', '消息中心来源的访客，在接待分配时不受客服忙碌、接待地域限制；',
+      '客服也可通过NimbrelAPP消息中心向访客发出唤醒消息。', '当前暂仅支持文本、图片、表情类型的消息内容；', '更多功能敬请期待。',
+    ]);
+    expect((await help.boundingBox())!.width).toBeLessThanOrEqual(500);
+    await page.waitForFunction(`getComputedStyle(document.querySelector('.setting-help-popper')).opacity === '1'`);
+    await page.locator('.el-message').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+    await page.screenshot({ path: join('test-output', 'settings-private-msg.png') });
+  });
 });
