@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { createFrameLifecycle } from './frameLifecycle';
 
 function frame(options: { listening?: boolean; reloadFails?: boolean; authFails?: boolean } = {}) {
@@ -24,6 +24,7 @@ function frame(options: { listening?: boolean; reloadFails?: boolean; authFails?
 }
 
 test('messages are heard only from the frame\'s origins, one after the other, a failing one not stopping the next', async () => {
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const { life, log } = frame();
   void life.onMessage('a', [], 'https://www.corvana.test/console/#/x');
   void life.onMessage('boom', [], 'https://webchat.legacy.test/page');
@@ -31,6 +32,8 @@ test('messages are heard only from the frame\'s origins, one after the other, a 
   void life.onMessage('http', [], 'http://www.corvana.test/console/');
   await life.onMessage('b', [], 'https://www.corvana.test/');
   expect(log).toEqual(['start a', 'end a', 'start boom', 'end boom', 'start b', 'end b']);
+  expect(logged.mock.calls.map((c) => c[0])).toEqual(['console page action failed']);
+  logged.mockRestore();
 
   const deaf = frame({ listening: false });
   await deaf.life.onMessage('a', [], 'https://www.corvana.test/');
