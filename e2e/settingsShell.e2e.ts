@@ -142,4 +142,19 @@ describe('the settings shell on the stand-in', () => {
     await page.locator('.el-message').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
     await page.screenshot({ path: join('test-output', 'settings-private-msg.png') });
   });
+
+  test('机器人 on the address its editor reported on the older chat host: shown as it is, and heard', async () => {
+    const legacy = h.client.standIn.settings.CVN_LEGACY_CHAT_HOST!;
+    await page.locator('.cvn-menu-tab', { hasText: '机器人' }).click();
+    await consoleFrame('robotManageNew');
+    const reported = `${legacy}/webchat/page#/consult/robotManageNew?edited=1`;
+    // as the editor's window has the main process relay it when it closes
+    (await h.window('')).send('close-editor', reported);
+    const robot = await consoleFrame('robotManageNew', '/webchat/page');
+    expect(robot.url()).toMatch(new RegExp(`^${reported.replace(/[.?#/]/g, '\\$&')}&_t=\\d+$`));
+    await send(robot, { action: 'saveHistoryListFilter', data: '{"days":30}' });
+    await send(robot, { action: 'getHistoryListFilterFromClient' });
+    await waitFor(async () => (await received(robot)).length === 1, 'filter answer');
+    expect(await received(robot)).toEqual([{ channel: 'getHistoryListFilter', args: ['{"days":30}'] }]);
+  });
 });

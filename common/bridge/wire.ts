@@ -29,8 +29,8 @@ export interface MachineFacts {
   };
   /** null when the interfaces cannot be read. */
   network: NetworkAddress[] | null;
-  /** The service's hosts (settings): the product host and the harbor host used before sign-in. */
-  hosts: { product: string; harbor: string };
+  /** The service's hosts (settings): the product host, the harbor host used before sign-in, the older chat product's web host when set. */
+  hosts: { product: string; harbor: string; legacyChat?: string };
 }
 
 export interface BridgeSnapshot {

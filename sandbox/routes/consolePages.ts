@@ -76,7 +76,7 @@ export const routes: Route[] = [
     const own = consoleState(state);
     // the console and the pages of 留言 and 历史
     if (req.host === 'product' && own.testPages && ['/console/', '/console', '/chat/index.html'].includes(path)) return html(consolePage('console'));
-    // the older chat product's pages: any name the test domain maps to this host
+    // the older chat product's pages, under the stand-in's CVN_LEGACY_CHAT_HOST
     if (req.host === 'product' && path === '/webchat/page') return html(consolePage('webchat'));
     if (req.host !== 'harbor') return null;
     if (path === '/nmapp/switch' && own.switchRefusal !== null) return { body: { code: 1, msg: own.switchRefusal, data: null } };
