@@ -259,6 +259,8 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
       return refuse(payload?.op ?? '', 'no window owns the page');
     }
     if (!payload) return refuse('', 'not a call');
+    // where the frame was when it called: a page that moves on right after must not pass on the next page's origin
+    const calledFrom = frame.url();
     const sender = await senderOf(win, page, frame);
     switch (payload.op) {
       case 'send':
@@ -284,7 +286,9 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
       case 'frame': {
         const id = sender.webviewId && sender.webviewId.startsWith(WEBVIEW_PREFIX) ? sender.webviewId : null;
         if (!id) return refuse(payload.op, 'not a web view');
-        const from = frame.url();
+        const now = frame.url();
+        // both where it called from and where it is now must pass
+        const from = messageGate && !messageGate(win, id, calledFrom) ? calledFrom : now;
         const event: WebViewEvent = payload.op === 'host'
           ? { type: 'ipc-message', channel: String(payload.channel), args: Array.isArray(payload.values) ? payload.values : [], url: from }
           : payload.type === 'new-window'
