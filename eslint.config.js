@@ -45,6 +45,12 @@ const IMPORT_ZONES = [
     except: ['./index.ts'],
     message: 'IM rooms reach each other through index.ts only.',
   })),
+  // Screens show web-console pages through the web-console frame, never a bare web view.
+  {
+    target: ['workbench', 'conversation', 'visitors', 'dev', 'settings/home'].map((name) => `${PAGE}/${name}`),
+    from: `${PAGE}/core/webview`,
+    message: 'Show a web-console page through WebFrame (settings/contracts.ts); only it and the sign-in frame host a web view.',
+  },
   // The codec is pure: the stand-in loads it in Node.
   {
     target: `${PAGE}/socket/codec`,
@@ -128,7 +134,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue', 'kit/**/*.ts', 'kit/**/*.vue'],
     plugins: { rooms: roomsPlugin },
     rules: {
-      'rooms/index-only': ['error', { roots: ['src/renderer/workbench', 'src/renderer/conversation'], allow: ['contracts.ts'] }],
+      'rooms/index-only': ['error', { roots: ['src/renderer/workbench', 'src/renderer/conversation', 'src/renderer/settings'], allow: ['contracts.ts'] }],
     },
   },
   // The stand-in is test equipment: only its launcher in main/ starts it; the client runs against any service.

@@ -64,7 +64,7 @@ async function startClient(env: Record<string, string>): Promise<{ client: Runni
 
 describe('a service started apart from the client', () => {
   test('with its hosts, its certificate and its names, the agent signs in and no browser prompt shows', async () => {
-    expect(Object.keys(settings).sort()).toEqual(['CVN_HARBOR_HOST', 'CVN_HOST_RESOLVE', 'CVN_PRODUCT_HOST', 'CVN_TRUST_CERT', 'CVN_UPDATE_PUBLIC_KEYS']);
+    expect(Object.keys(settings).sort()).toEqual(['CVN_HARBOR_HOST', 'CVN_HOST_RESOLVE', 'CVN_LEGACY_CHAT_HOST', 'CVN_PRODUCT_HOST', 'CVN_TRUST_CERT', 'CVN_UPDATE_PUBLIC_KEYS']);
     const { client, page, dataDir } = await startClient(settings);
     try {
       await signIn(client, page);

@@ -29,7 +29,7 @@ test('an embedded web view: start-up script before its scripts, messages, load e
   const byType = (t: string) => events.filter(([id, e]) => id === 'cvnwv-t' && (e as { type: string }).type === t).map(([, e]) => e);
   // the sign-in screen's own login frame may still be loading: wait for this view's load
   await waitFor(() => byType('did-finish-load').length > 0, 'load event');
-  expect(byType('ipc-message')).toEqual([{ type: 'ipc-message', channel: 'hello', args: [{ seen: 'function' }] }]);
+  expect(byType('ipc-message')).toEqual([{ type: 'ipc-message', channel: 'hello', args: [{ seen: 'function' }], url: expect.stringMatching(/^https:\/\/www\.[^/]+\/__test\/webview$/) }]);
   expect(byType('dom-ready')).toHaveLength(1);
   expect(byType('did-navigate')).toEqual([{ type: 'did-navigate', url }]);
   expect(byType('new-window')).toEqual([{ type: 'new-window', url: 'mailto:someone@example.test' }]);

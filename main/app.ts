@@ -105,7 +105,7 @@ async function launchWith(options: LaunchOptions, env: NodeJS.ProcessEnv, logs: 
     version: APP_VERSION,
     paths: { userData: paths.userData, app: paths.app, static: join(ROOT, 'static'), logs: paths.logs, temp: paths.temp },
     network: readNetwork(),
-    hosts: { product: productHost, harbor: harborHost },
+    hosts: { product: productHost, harbor: harborHost, ...(config.legacyChatHost ? { legacyChat: config.legacyChatHost } : {}) },
   };
 
   let ctxRef: MainContext | null = null;

@@ -139,6 +139,8 @@ const SERVICE_ROWS: { [S in ServiceName]: Row } = {
   },
   'webview.startupScript': { good: ['cvnwv-login', 'login.js'], missing: 'bad-values', wrong: ['cvnwv-login', 7], oversized: ['cvnwv-login', over(TEXT_LIMITS.path)], proto: [proto(), 'login.js'] },
   'webview.execute': { good: ['cvnwv-login', '1'], missing: 'bad-values', wrong: ['cvnwv-login', 7], oversized: ['cvnwv-login', over(TEXT_LIMITS.script)], proto: ['cvnwv-login', proto()] },
+  'webview.allowOrigins': { good: ['cvnwv-c', ['https://www.corvana.test']], missing: 'bad-values', wrong: ['cvnwv-c', 'https://www.corvana.test'], oversized: ['cvnwv-c', [over(TEXT_LIMITS.url)]], proto: ['cvnwv-c', [proto()]] },
+  'webview.send': { good: ['cvnwv-c', 'getData', [{ a: '1' }]], missing: 'bad-values', wrong: ['cvnwv-c', 'getData', 'x'], oversized: ['cvnwv-c', over(TEXT_LIMITS.name), []], proto: ['cvnwv-c', 'getData', [proto()]] },
   'window.control': { good: ['setFullScreen', true], missing: 'bad-values', wrong: ['setFullScreen', 'yes'], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
   'window.devTools': { good: ['close'], missing: 'bad-values', wrong: [1], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
 };

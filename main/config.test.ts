@@ -62,3 +62,9 @@ test('logs live in the data folder; no display means headless, and says why', ()
   expect(readConfig({ DISPLAY: ':9', CVN_HEADLESS: '1' }).headlessReason).toBe('setting');
   expect(readConfig({ DISPLAY: ':9' }).headless).toBe(false);
 });
+
+test('the older chat product\'s host is an https origin like the others, or unset', () => {
+  expect(readConfig({ CVN_LEGACY_CHAT_HOST: 'webchat.example.com:8443' }).legacyChatHost).toBe('https://webchat.example.com:8443');
+  expect(readConfig({}).legacyChatHost).toBeNull();
+  expect(() => readConfig({ CVN_LEGACY_CHAT_HOST: 'http://webchat.example.com' })).toThrow(/^CVN_LEGACY_CHAT_HOST="/);
+});

@@ -9,6 +9,8 @@ export interface ClientConfig {
   productHost: string | null;
   /** The harbor host's origin, used before sign-in. */
   harborHost: string | null;
+  /** CVN_LEGACY_CHAT_HOST: the older chat product's web host, whose pages console frames show as they are. */
+  legacyChatHost: string | null;
   /** The client page's origin; by default same-site with the product host. */
   clientOrigin: string | null;
   headless: boolean;
@@ -119,6 +121,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ClientConfig {
   return {
     productHost,
     harborHost,
+    legacyChatHost: optionalOrigin(env, 'CVN_LEGACY_CHAT_HOST'),
     clientOrigin,
     headless: headlessReason !== null,
     headlessReason,

@@ -15,12 +15,17 @@ import { SANDBOX_DOMAIN, startSandbox, type Sandbox, type SandboxOptions } from 
 export interface StandInSettings {
   CVN_PRODUCT_HOST: string;
   CVN_HARBOR_HOST: string;
+  /** The older chat product's pages, served by the product host under another name. */
+  CVN_LEGACY_CHAT_HOST?: string;
   CVN_TRUST_CERT: string;
   /** The key the stand-in signs its update feed with. */
   CVN_UPDATE_PUBLIC_KEYS: string;
   /** Absent when the stand-in serves under names the system resolves itself. */
   CVN_HOST_RESOLVE?: string;
 }
+
+/** The older chat product's host name in the stand-in's domain. */
+export const LEGACY_CHAT_NAME = `webchat.${SANDBOX_DOMAIN}`;
 
 export interface StandInService {
   sandbox: Sandbox;
@@ -44,6 +49,7 @@ export async function startStandInService(options: SandboxOptions = {}): Promise
     settings: {
       CVN_PRODUCT_HOST: sandbox.productOrigin,
       CVN_HARBOR_HOST: sandbox.harborOrigin,
+      ...(options.localhostNames ? {} : { CVN_LEGACY_CHAT_HOST: `https://${LEGACY_CHAT_NAME}:${new URL(sandbox.productOrigin).port}` }),
       CVN_TRUST_CERT: certFile,
       CVN_UPDATE_PUBLIC_KEYS: STANDIN_UPDATE_PUBLIC_KEY,
       ...(options.localhostNames ? {} : { CVN_HOST_RESOLVE: `*.${SANDBOX_DOMAIN}=127.0.0.1` }),

@@ -194,6 +194,8 @@ export const SERVICES: DoorTable<ServiceName> = {
   'files.read': { caller: 'client', check: values(filePath) },
   'webview.startupScript': { caller: 'client', check: values(webviewId, isText(TEXT_LIMITS.path)) },
   'webview.execute': { caller: 'client', check: values(webviewId, isText(TEXT_LIMITS.script)) },
+  'webview.allowOrigins': { caller: 'client', check: values(webviewId, arrayOf(url, 8)) },
+  'webview.send': { caller: 'client', check: values(webviewId, someName, arrayOf(relayed, 8)) },
   'window.control': { caller: 'client', check: values(oneOf(WINDOW_CONTROL_OPS), optional(isBoolean)) },
   'window.devTools': { caller: 'client', check: values(oneOf(DEVTOOLS_OPS)) },
   // the main process also checks that the address is on one of the service's hosts
@@ -252,7 +254,7 @@ const imSocketEvent = (e: unknown): boolean => {
   }
 };
 
-const webviewEvent = (e: unknown): boolean => isRecord(e) && (e.type === 'ipc-message' ? typeof e.channel === 'string' && Array.isArray(e.args) : typeof e.url === 'string');
+const webviewEvent = (e: unknown): boolean => isRecord(e) && (e.type === 'ipc-message' ? typeof e.channel === 'string' && Array.isArray(e.args) && typeof e.url === 'string' : typeof e.url === 'string');
 
 export const EVENTS: CheckTable<EventName> = {
   'store.changed': values(hasFields({ key: storeKey, version: isFiniteNumber })),

@@ -41,6 +41,10 @@ export interface NativeServices {
   'webview.startupScript': { args: [webviewId: string, scriptPath: string]; answer: void };
   /** Runs script in the named web view of the calling page. */
   'webview.execute': { args: [webviewId: string, script: string]; answer: unknown };
+  /** Registers the https origins whose pages may talk through the named web view; from then on its messages are checked. */
+  'webview.allowOrigins': { args: [webviewId: string, origins: string[]]; answer: void };
+  /** A message into the named web view's page, delivered only while it shows a registered origin; answers whether it went. */
+  'webview.send': { args: [webviewId: string, channel: string, args: unknown[]]; answer: boolean };
   /** Acts on the calling page's own window. */
   'window.control': { args: [op: WindowControlOp, on?: boolean]; answer: boolean };
   /** Opens or closes the browser's developer tools of the calling page's window; false when they cannot open. */

@@ -29,8 +29,8 @@ export interface MachineFacts {
   };
   /** null when the interfaces cannot be read. */
   network: NetworkAddress[] | null;
-  /** The service's hosts (settings): the product host and the harbor host used before sign-in. */
-  hosts: { product: string; harbor: string };
+  /** The service's hosts (settings): the product host, the harbor host used before sign-in, the older chat product's web host when set. */
+  hosts: { product: string; harbor: string; legacyChat?: string };
 }
 
 export interface BridgeSnapshot {
@@ -69,4 +69,5 @@ export type WebViewEvent =
   /** The frame's page could not be loaded (certificate, connection); `reason` as the browser names it. */
   | { type: 'did-fail-load'; url: string; reason: string }
   | { type: 'new-window'; url: string }
-  | { type: 'ipc-message'; channel: string; args: unknown[] };
+  /** `url`: the address of the frame that sent it, as the shell saw it. */
+  | { type: 'ipc-message'; channel: string; args: unknown[]; url: string };

@@ -305,7 +305,13 @@ export interface WebViewPort {
   addStartupScript(webviewId: string, script: string): Promise<void>;
   /** Runs script in the named frame of that window's page and answers its result. */
   execute(window: WindowPort, webviewId: string, script: string): Promise<unknown>;
+  /** The address the named frame shows now, or null when there is no such frame. */
+  frameUrl(window: WindowPort, webviewId: string): Promise<string | null>;
+  /** Decides, from the sending frame's address, which page messages and new-window requests reach the page; the rest are dropped and logged. */
+  setMessageGate(gate: WebViewMessageGate): void;
 }
+
+export type WebViewMessageGate = (window: WindowPort, webviewId: string, frameUrl: string) => boolean;
 
 export interface ShellPort {
   app: AppPort;

@@ -12,9 +12,10 @@ import { routes as downloadRoutes } from './downloads';
 import { routes as visitorInfoRoutes } from './visitorInfo';
 import { routes as workbenchStartRoutes } from './workbenchStart';
 import { routes as leadsRoutes } from './leads';
+import { routes as consolePageRoutes } from './consolePages';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
-  ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...workbenchFrameRoutes,
-  ...worldRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...apiRoutes,
+  ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
+  ...workbenchFrameRoutes, ...worldRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...apiRoutes,
 ];

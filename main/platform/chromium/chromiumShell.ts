@@ -18,6 +18,7 @@ import type {
   ServiceListener,
   ShellPort,
   WindowOptions,
+  WebViewMessageGate,
   WindowPort,
 } from '../port';
 import { writeMainLog } from '../../mainLog';
@@ -208,11 +209,19 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   const isOwnTopFrame = (page: Page, frame: Frame): boolean =>
     frame === page.mainFrame() && originOf(frame.url()) === options.clientOrigin;
 
-  /** The web view id of a frame the client page named, when it is a direct child of the client's top frame. */
-  const webviewIdOf = (page: Page, frame: Frame): string | null => {
+  /**
+   * The web view id of a frame the client page named: a direct child of the
+   * client's top frame whose element carries the name. The page inside may
+   * rename its own window, never the element the client made.
+   */
+  const webviewIdOf = async (page: Page, frame: Frame): Promise<string | null> => {
     const top = page.mainFrame();
-    if (frame.parentFrame() !== top || !isOwnTopFrame(page, top)) return null;
-    return frame.name().startsWith(WEBVIEW_PREFIX) ? frame.name() : null;
+    if (frame.parentFrame() !== top || !isOwnTopFrame(page, top) || !frame.name().startsWith(WEBVIEW_PREFIX)) return null;
+    const element = await frame.frameElement().catch(() => null);
+    if (!element) return null;
+    const named = await element.getAttribute('name').catch(() => null);
+    void element.dispose().catch(() => undefined);
+    return named?.startsWith(WEBVIEW_PREFIX) ? named : null;
   };
 
   const frameKeys = new WeakMap<Frame, string>();
@@ -226,10 +235,14 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     return key;
   };
 
-  const senderOf = (win: ChromiumWindow, page: Page, frame: Frame): MessageSender =>
-    isOwnTopFrame(page, frame)
-      ? { window: win, trusted: true, frameKey: frameKeyOf(frame) }
-      : { window: win, trusted: false, webviewId: frame.name() || undefined, frameKey: frameKeyOf(frame) };
+  const senderOf = async (win: ChromiumWindow, page: Page, frame: Frame): Promise<MessageSender> => {
+    if (isOwnTopFrame(page, frame)) return { window: win, trusted: true, frameKey: frameKeyOf(frame) };
+    const webviewId = await webviewIdOf(page, frame);
+    if (webviewId) return { window: win, trusted: false, webviewId, frameKey: frameKeyOf(frame) };
+    // other frames keep their name for the refusal log, never one that passes for a web view
+    const name = frame.name();
+    return { window: win, trusted: false, webviewId: name && !name.startsWith(WEBVIEW_PREFIX) ? name : undefined, frameKey: frameKeyOf(frame) };
+  };
 
   const refuse = (op: string, reason: string): never => {
     writeMainLog('bridge refused', op, reason);
@@ -246,7 +259,9 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
       return refuse(payload?.op ?? '', 'no window owns the page');
     }
     if (!payload) return refuse('', 'not a call');
-    const sender = senderOf(win, page, frame);
+    // where the frame was when it called: a page that moves on right after must not pass on the next page's origin
+    const calledFrom = frame.url();
+    const sender = await senderOf(win, page, frame);
     switch (payload.op) {
       case 'send':
         for (const l of [...messageListeners]) l(sender, String(payload.channel), Array.isArray(payload.values) ? payload.values : []);
@@ -269,13 +284,20 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         return null;
       case 'host':
       case 'frame': {
-        const id = webviewIdOf(page, frame);
+        const id = sender.webviewId && sender.webviewId.startsWith(WEBVIEW_PREFIX) ? sender.webviewId : null;
         if (!id) return refuse(payload.op, 'not a web view');
+        const now = frame.url();
+        // both where it called from and where it is now must pass
+        const from = messageGate && !messageGate(win, id, calledFrom) ? calledFrom : now;
         const event: WebViewEvent = payload.op === 'host'
-          ? { type: 'ipc-message', channel: String(payload.channel), args: Array.isArray(payload.values) ? payload.values : [] }
+          ? { type: 'ipc-message', channel: String(payload.channel), args: Array.isArray(payload.values) ? payload.values : [], url: from }
           : payload.type === 'new-window'
             ? { type: 'new-window', url: String(payload.target ?? '') }
             : { type: payload.type === 'dom-ready' ? 'dom-ready' : 'did-finish-load', url: String(payload.url ?? '') };
+        if ((event.type === 'ipc-message' || event.type === 'new-window') && messageGate && !messageGate(win, id, from)) {
+          writeMainLog('web view message dropped', id, originOf(from) || from.slice(0, 128), event.type);
+          return null;
+        }
         win.deliver({ kind: 'event', name: 'webview.event', values: [id, event] });
         return null;
       }
@@ -306,6 +328,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   }
 
   const startupScripts = new Set<string>();
+  let messageGate: WebViewMessageGate | null = null;
   const watchNavigation = (win: ChromiumWindow, page: Page) => {
     // a web view's page that cannot be loaded would otherwise show only the browser's grey error page
     page.on('requestfailed', (request) => {
@@ -321,14 +344,12 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
       }).catch(() => undefined);
     });
     page.on('framenavigated', (frame) => {
-      const id = webviewIdOf(page, frame);
-      if (id) {
-        try {
-          win.deliver({ kind: 'event', name: 'webview.event', values: [id, { type: 'did-navigate', url: frame.url() }] });
-        } catch {
-          // the window is closing
-        }
-      }
+      const url = frame.url();
+      void webviewIdOf(page, frame).then((id) => {
+        if (id) win.deliver({ kind: 'event', name: 'webview.event', values: [id, { type: 'did-navigate', url }] });
+      }).catch(() => {
+        // the window is closing
+      });
     });
   };
 
@@ -447,6 +468,17 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     click?.();
   });
 
+  /** The window's web view of that id: found by the element's name, as the client page named it. */
+  const webviewFrame = async (window: WindowPort, webviewId: string): Promise<Frame | null> => {
+    const win = windows.find((w) => w === window);
+    const page = win?.page;
+    if (!page) return null;
+    for (const f of page.frames()) {
+      if (f.parentFrame() === page.mainFrame() && (await webviewIdOf(page, f)) === webviewId) return f;
+    }
+    return null;
+  };
+
   const shell: ChromiumShell = {
     context,
     layers,
@@ -496,10 +528,15 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
         });
       },
       async execute(window, webviewId, script) {
-        const win = windows.find((w) => w === window);
-        const frame = win?.page?.frames().find((f) => f.parentFrame() === win.page?.mainFrame() && f.name() === webviewId);
+        const frame = await webviewFrame(window, webviewId);
         if (!frame) throw new Error(`no web view ${webviewId}`);
         return frame.evaluate(script);
+      },
+      async frameUrl(window, webviewId) {
+        return (await webviewFrame(window, webviewId))?.url() ?? null;
+      },
+      setMessageGate(gate) {
+        messageGate = gate;
       },
     },
     async injectIntoPage(window, code) {

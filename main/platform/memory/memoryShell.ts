@@ -24,6 +24,7 @@ import type {
   TrayPort,
   WindowEvents,
   WindowOptions,
+  WebViewMessageGate,
   WindowPort,
   WorkArea,
 } from '../port';
@@ -102,6 +103,10 @@ export interface MemoryShell extends ShellPort {
   startupScripts: { webviewId: string; script: string }[];
   injected: { window: WindowPort; script: string; style: string }[];
   executed: { window: WindowPort; webviewId: string; script: string }[];
+  /** What each window's web views show now: set by tests, as a navigation would. */
+  frameUrls: Map<string, string>;
+  /** The gate of web-view messages, once the main process has set one. */
+  messageGate: WebViewMessageGate | null;
   fireApp<K extends keyof AppEvents>(event: K, ...args: AppEvents[K]): void;
   /** Delivers a message from a page, as the bridge would. */
   fromPage(window: WindowPort, channel: string, values: unknown[], sender?: Partial<MessageSender>): void;
@@ -260,6 +265,8 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
     startupScripts: [],
     injected: [],
     executed: [],
+    frameUrls: new Map(),
+    messageGate: null,
     createWindow,
     windows: () => created.filter((w) => !w.isDestroyed()),
     primaryWorkArea: () => ({ ...workArea }),
@@ -347,6 +354,8 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
     webviews: {
       async addStartupScript(webviewId, script) { shell.startupScripts.push({ webviewId, script }); },
       async execute(window, webviewId, script) { shell.executed.push({ window, webviewId, script }); return undefined; },
+      async frameUrl(window, webviewId) { return shell.frameUrls.get(`${window.id}/${webviewId}`) ?? null; },
+      setMessageGate(gate) { shell.messageGate = gate; },
     },
     async injectIntoPage(window, code) { shell.injected.push({ window, ...code }); },
     fireApp: (event, ...args) => appEvents.emit(event, ...args),

@@ -6,3 +6,8 @@ export const SETTING_GROUP_TITLES = [SETTING_GROUP_RECEPTION, SETTING_GROUP_STYL
 
 /** General settings write these through the storage functions and tell the main process. */
 export const GENERAL_SETTING_KEYS = { exitModel: 'exitModel', setAutoStartValue: 'setAutoStartValue' } as const;
+
+/** The screens other subsystems show: the settings screen, the web-console frame and the busy mask. */
+export { SettingHome, Loading } from './home';
+export { WebFrame } from './webFrame';
+export type { PageAction } from './webFrame';

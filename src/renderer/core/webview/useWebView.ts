@@ -8,7 +8,8 @@ export interface WebViewHandlers {
   onNavigate?: (url: string) => void;
   onFailLoad?: (url: string, reason: string) => void;
   onNewWindow?: (url: string) => void;
-  onMessage?: (channel: string, args: unknown[]) => void;
+  /** `url`: the address of the frame that sent it. */
+  onMessage?: (channel: string, args: unknown[], url: string) => void;
 }
 
 export interface WebViewControl {
@@ -21,10 +22,15 @@ export interface WebViewControl {
   /** Binds the address again; the same address reloads the frame. */
   load(url: string): void;
   reload(): void;
+  /** A message into the page; false when the shell did not deliver it. */
+  send(channel: string, args: unknown[]): Promise<boolean>;
 }
 
-/** An embedded web view: the one place that knows how the shell instruments its frame. */
-export function useWebView(id: string, initialSrc: string, preloadPath: string | null, handlers: WebViewHandlers): WebViewControl {
+/**
+ * An embedded web view: the one place that knows how the shell instruments its frame.
+ * With `allowedOrigins` the shell checks every message both ways against them.
+ */
+export function useWebView(id: string, initialSrc: string, preloadPath: string | null, handlers: WebViewHandlers, allowedOrigins: string[] | null = null): WebViewControl {
   const frameName = webviewFrameName(id);
   const src = ref('');
   const ready = ref(false);
@@ -35,11 +41,15 @@ export function useWebView(id: string, initialSrc: string, preloadPath: string |
       case 'did-navigate': handlers.onNavigate?.(event.url); break;
       case 'did-fail-load': handlers.onFailLoad?.(event.url, event.reason); break;
       case 'new-window': handlers.onNewWindow?.(event.url); break;
-      case 'ipc-message': handlers.onMessage?.(event.channel, event.args); break;
+      case 'ipc-message': handlers.onMessage?.(event.channel, event.args, event.url); break;
     }
   });
   onBeforeUnmount(off);
-  const start = preloadPath ? webviews.setStartupScript(id, preloadPath) : Promise.resolve();
+  // the frame loads only once both are in place
+  const start = Promise.all([
+    preloadPath ? webviews.setStartupScript(id, preloadPath) : null,
+    allowedOrigins ? webviews.allowOrigins(id, allowedOrigins) : null,
+  ]);
   void start.catch((error) => console.error('web view start-up script refused', error)).finally(() => {
     ready.value = true;
     src.value = initialSrc;
@@ -53,6 +63,7 @@ export function useWebView(id: string, initialSrc: string, preloadPath: string |
       if (src.value === url) return;
       src.value = url;
     },
+    send: (channel, args) => webviews.send(id, channel, args),
     reload() {
       const current = src.value;
       src.value = '';
