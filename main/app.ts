@@ -84,11 +84,12 @@ async function launchWith(options: LaunchOptions, env: NodeJS.ProcessEnv, logs: 
   const productHost = config.productHost;
   if (!productHost) throw new Error('CVN_PRODUCT_HOST is not set: give the service\'s product host (npm start without it runs the stand-in)');
   const harborHost = config.harborHost ?? productHost;
+  const callHost = config.callHost ?? productHost;
   const clientOrigin = config.clientOrigin as string;
   if (config.headlessReason === 'no display') options.say?.('No display (DISPLAY is unset): Corvana沟通 runs headless.');
   const dataDir = config.dataDir;
   mkdirSync(dataDir, { recursive: true });
-  const net = await openNetwork(config, [productHost, harborHost]);
+  const net = await openNetwork(config, [...new Set([productHost, harborHost, callHost])]);
   opened.push(() => net.close());
   const paths = {
     userData: dataDir,
@@ -105,7 +106,7 @@ async function launchWith(options: LaunchOptions, env: NodeJS.ProcessEnv, logs: 
     version: APP_VERSION,
     paths: { userData: paths.userData, app: paths.app, static: join(ROOT, 'static'), logs: paths.logs, temp: paths.temp },
     network: readNetwork(),
-    hosts: { product: productHost, harbor: harborHost, ...(config.legacyChatHost ? { legacyChat: config.legacyChatHost } : {}) },
+    hosts: { product: productHost, harbor: harborHost, call: callHost, ...(config.legacyChatHost ? { legacyChat: config.legacyChatHost } : {}) },
   };
 
   let ctxRef: MainContext | null = null;
@@ -123,7 +124,7 @@ async function launchWith(options: LaunchOptions, env: NodeJS.ProcessEnv, logs: 
     snapshot: () => ({ shared: ctxRef?.shared ?? {}, machine: facts }),
     hostResolverRules: net.shell.hostResolverRules,
     trustedSpki: net.shell.trustedSpki,
-    serviceOrigins: [productHost, harborHost],
+    serviceOrigins: [...new Set([productHost, harborHost, callHost])],
     devTools: config.devTools,
     onExit: options.onExit,
     env,

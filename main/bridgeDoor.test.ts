@@ -137,6 +137,13 @@ const SERVICE_ROWS: { [S in ServiceName]: Row } = {
     wrong: [{ kind: 'devtools', url: 'https://www.corvana.test/plugin', width: 1000, height: 800 }],
     oversized: [{ kind: 'plugin', url: over(TEXT_LIMITS.url), width: 1000, height: 800 }], proto: [proto({ kind: 'plugin', url: 'https://www.corvana.test/plugin', width: 1000, height: 800 })],
   },
+  'windows.show': { good: ['7'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
+  'windows.close': { good: ['7'], missing: 'bad-values', wrong: [''], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
+  'notifications.show': {
+    good: [{ title: '消息提醒', body: '你好', withIcon: true, silent: true }], missing: 'bad-values', wrong: [{ title: '消息提醒', body: 1, withIcon: true, silent: true }],
+    oversized: [{ title: over(TEXT_LIMITS.text), body: '', withIcon: false, silent: true }], proto: [proto({ title: 't', body: 'b', withIcon: false, silent: true })],
+  },
+  'notifications.close': { good: ['notice-1'], missing: 'bad-values', wrong: [1], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
   'webview.startupScript': { good: ['cvnwv-login', 'login.js'], missing: 'bad-values', wrong: ['cvnwv-login', 7], oversized: ['cvnwv-login', over(TEXT_LIMITS.path)], proto: [proto(), 'login.js'] },
   'webview.execute': { good: ['cvnwv-login', '1'], missing: 'bad-values', wrong: ['cvnwv-login', 7], oversized: ['cvnwv-login', over(TEXT_LIMITS.script)], proto: ['cvnwv-login', proto()] },
   'webview.allowOrigins': { good: ['cvnwv-c', ['https://www.corvana.test']], missing: 'bad-values', wrong: ['cvnwv-c', 'https://www.corvana.test'], oversized: ['cvnwv-c', [over(TEXT_LIMITS.url)]], proto: ['cvnwv-c', [proto()]] },

@@ -11,6 +11,8 @@ export interface ClientConfig {
   harborHost: string | null;
   /** CVN_LEGACY_CHAT_HOST: the older chat product's web host, whose pages console frames show as they are. */
   legacyChatHost: string | null;
+  /** The voice-call host's origin (CVN_CALL_HOST); the product host when unset. */
+  callHost: string | null;
   /** The client page's origin; by default same-site with the product host. */
   clientOrigin: string | null;
   headless: boolean;
@@ -122,6 +124,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ClientConfig {
     productHost,
     harborHost,
     legacyChatHost: optionalOrigin(env, 'CVN_LEGACY_CHAT_HOST'),
+    callHost: optionalOrigin(env, 'CVN_CALL_HOST'),
     clientOrigin,
     headless: headlessReason !== null,
     headlessReason,

@@ -16,6 +16,8 @@ export interface Router {
   ): void;
   /** Whether a handler is registered (the updater registers "updateNow" late). */
   has(channel: string): boolean;
+  /** From now on that window's pages reach only these channels; the answer lifts it. */
+  confine(window: MessageSender['window'], channels: readonly string[]): () => void;
 }
 
 /**
@@ -42,7 +44,14 @@ export function createRouter(messaging: MessagingPort): Router {
     refusals.refused(senderKey(sender), describeSender(sender), channel, reason);
   };
 
+  const confined = new Map<MessageSender['window'], ReadonlySet<string>>();
+
   messaging.onMessage((sender, channel, values) => {
+    const allowed = confined.get(sender.window);
+    if (allowed && !allowed.has(channel)) {
+      refuse(sender, channel, 'confined');
+      return;
+    }
     const verdict = judgeMessage(channel, values, sender);
     if (verdict !== 'accept') {
       refuse(sender, channel, verdict);
@@ -62,6 +71,10 @@ export function createRouter(messaging: MessagingPort): Router {
   });
 
   messaging.onRequest(async (sender, channel, values) => {
+    if (confined.has(sender.window)) {
+      refuse(sender, channel, 'confined');
+      throw new Error(`request ${channel} refused: confined`);
+    }
     const verdict = judgeRequest(channel, values, sender);
     if (verdict !== 'accept') {
       refuse(sender, channel, verdict);
@@ -83,5 +96,10 @@ export function createRouter(messaging: MessagingPort): Router {
       requestHandlers.set(channel, handler as (sender: MessageSender, ...values: unknown[]) => Promise<unknown>);
     },
     has: (channel) => handlers.has(channel) || requestHandlers.has(channel),
+    confine(window, channels) {
+      const set = new Set(channels);
+      confined.set(window, set);
+      return () => { if (confined.get(window) === set) confined.delete(window); };
+    },
   };
 }

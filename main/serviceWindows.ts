@@ -1,10 +1,12 @@
 /**
  * Windows on pages of the service's hosts, opened for the client page: the
- * plug-in window and the robot editor. The address must be https on the
- * product host, the harbor host or the signed-in agent's host; such a page
- * is a foreign page to the bridge, so it reaches only the relays. The
- * editor's `close-editor` goes to the window that opened that editor and to
- * no other.
+ * plug-in window, the robot editor, message windows and the voice-call
+ * window. The address must be https on the product host, the harbor host,
+ * the signed-in agent's host or (for a call) the voice-call host; such a page
+ * is a foreign page to the bridge, so it reaches only the relays, and a call
+ * window only its three reports. The editor's `close-editor` goes to the
+ * window that opened that editor and to no other. Only the page that opened
+ * a window may show or close it.
  */
 import type { ServiceWindowRequest } from '../common/bridge';
 import { sendTo, type MainContext } from './context';
@@ -15,9 +17,11 @@ import { emitServiceEvent, type ServiceRegistry } from './services/registry';
 
 export interface ServiceWindowDeps {
   shell: Pick<ShellPort, 'createWindow'>;
-  router: Pick<Router, 'onRelay'>;
+  router: Pick<Router, 'onRelay' | 'confine'>;
   /** Origins a service window may show, read at each call. */
   allowedOrigins(): string[];
+  /** The voice-call host's origin: only call windows may show it. */
+  callOrigin?(): string | null;
   isMac(): boolean;
 }
 
@@ -37,13 +41,24 @@ export function serviceOrigins(ctx: Pick<MainContext, 'shared'>, hosts: { produc
   return [...new Set(candidates.map(originOf).filter((o): o is string => o !== null))];
 }
 
+/** What a call window's page may send. */
+export const CALL_WINDOW_CHANNELS = ['rtcStartCb', 'rtcRejectCb', 'rtcHangUpCb'] as const;
+
 export function registerServiceWindows(registry: ServiceRegistry, deps: ServiceWindowDeps): void {
   // editor window -> the window that opened it
   const openers = new Map<WindowPort, WindowPort>();
+  // window id -> the window and the window that opened it
+  const opened = new Map<string, { win: WindowPort; opener: WindowPort }>();
+  const ownWindow = (sender: MessageSender, windowId: string) => {
+    const entry = opened.get(windowId);
+    return entry && entry.opener === sender.window && !entry.win.isDestroyed() ? entry.win : null;
+  };
 
   registry.register('windows.open', (sender: MessageSender, request: ServiceWindowRequest) => {
     const origin = originOf(request.url);
-    if (!origin || !deps.allowedOrigins().includes(origin)) {
+    const callOrigin = deps.callOrigin?.() ?? null;
+    const allowed = request.kind === 'call' ? origin !== null && (origin === callOrigin || deps.allowedOrigins().includes(origin)) : deps.allowedOrigins().includes(origin ?? '');
+    if (!origin || !allowed) {
       writeMainLog('service window refused', request.kind, origin ?? 'not https');
       return null;
     }
@@ -63,19 +78,37 @@ export function registerServiceWindows(registry: ServiceRegistry, deps: ServiceW
       backgroundColor: look.backgroundColor,
       menuBar: look.menuBar,
       alwaysOnTop: look.alwaysOnTop,
-      show: true,
+      show: look.hidden !== true,
     });
+    const unconfine = request.kind === 'call' ? deps.router.confine(win, CALL_WINDOW_CHANNELS) : () => undefined;
     if (request.kind === 'robotEditor') {
       openers.set(win, sender.window);
       if (deps.isMac()) win.setFullScreen(true);
       else win.maximize();
     }
     const opener = sender.window;
+    opened.set(String(win.id), { win, opener });
     win.on('closed', () => {
       openers.delete(win);
+      opened.delete(String(win.id));
+      unconfine();
       emitServiceEvent(opener, 'windows.closed', String(win.id));
     });
     return { windowId: String(win.id) };
+  });
+
+  registry.register('windows.show', (sender, windowId) => {
+    const win = ownWindow(sender, windowId);
+    if (!win) return false;
+    win.show();
+    return true;
+  });
+
+  registry.register('windows.close', (sender, windowId) => {
+    const win = ownWindow(sender, windowId);
+    if (!win) return false;
+    win.close();
+    return true;
   });
 
   deps.router.onRelay('close-editor', (sender, url) => {

@@ -125,7 +125,7 @@ const flag = optional(isBoolean);
 const windowLook = (v: unknown): v is Record<string, unknown> =>
   hasFields({
     x: optional(isFiniteNumber), y: optional(isFiniteNumber), frame: flag, titleBarHidden: flag, resizable: flag,
-    maximizable: flag, minimizable: flag, alwaysOnTop: flag, menuBar: flag, backgroundColor: optional(name),
+    maximizable: flag, minimizable: flag, alwaysOnTop: flag, menuBar: flag, backgroundColor: optional(name), hidden: flag,
   })(v) && ((v as { x?: number }).x === undefined) === ((v as { y?: number }).y === undefined);
 const clientWindow = (v: unknown): boolean => hasFields({ url })(v) && relayed(v);
 
@@ -200,6 +200,10 @@ export const SERVICES: DoorTable<ServiceName> = {
   'window.devTools': { caller: 'client', check: values(oneOf(DEVTOOLS_OPS)) },
   // the main process also checks that the address is on one of the service's hosts
   'windows.open': { caller: 'client', check: values(hasFields({ kind: oneOf(SERVICE_WINDOW_KINDS), url, width: positive, height: positive, look: optional(windowLook) })) },
+  'windows.show': { caller: 'client', check: values(someName) },
+  'windows.close': { caller: 'client', check: values(someName) },
+  'notifications.show': { caller: 'client', check: values(hasFields({ title: text, body: text, withIcon: isBoolean, silent: isBoolean })) },
+  'notifications.close': { caller: 'client', check: values(someName) },
 };
 
 // ---- what the main process sends: checked by the page before its handlers run ----
@@ -261,6 +265,7 @@ export const EVENTS: CheckTable<EventName> = {
   'imSocket.event': values(connectionId, imSocketEvent),
   'webview.event': values(name, webviewEvent),
   'windows.closed': values(name),
+  'notifications.clicked': values(name),
 };
 
 /** The check of a message the main process sent, or undefined for a name it never sends. */

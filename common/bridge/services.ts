@@ -51,9 +51,27 @@ export interface NativeServices {
   'window.devTools': { args: [op: DevToolsOp]; answer: boolean };
   /** Opens a window on a page of the service's hosts; null when the address is refused. */
   'windows.open': { args: [request: ServiceWindowRequest]; answer: { windowId: string } | null };
+  /** Shows a window this page opened hidden; false when it is gone. */
+  'windows.show': { args: [windowId: string]; answer: boolean };
+  /** Closes a window this page opened; false when it is gone. */
+  'windows.close': { args: [windowId: string]; answer: boolean };
+  /** Shows a desktop notice; its click comes back as "notifications.clicked" with the answered id. */
+  'notifications.show': { args: [notice: DesktopNoticeRequest]; answer: { noticeId: string } };
+  /** Takes a notice of this page away; false when it is gone. */
+  'notifications.close': { args: [noticeId: string]; answer: boolean };
 }
 
-/** A window on a service page: the plug-in window, the robot editor, or a message window (message centre, system message). */
+/** A desktop notice of the workbench. */
+export interface DesktopNoticeRequest {
+  title: string;
+  body: string;
+  /** With the client's notification icon (not on macOS). */
+  withIcon: boolean;
+  /** Sounds come from the page's own players. */
+  silent: boolean;
+}
+
+/** A window on a service page: the plug-in window, the robot editor, a message window (message centre, system message) or the voice-call window. */
 export interface ServiceWindowRequest {
   kind: ServiceWindowKind;
   /** An https address on the product or the harbor host. */
@@ -78,9 +96,11 @@ export interface ServiceWindowLook {
   /** Shown until the page paints: "#rgb", "#rrggbb" or "#aarrggbb" (alpha first). */
   backgroundColor?: string;
   menuBar?: boolean;
+  /** Opened hidden; "windows.show" shows it. */
+  hidden?: boolean;
 }
 
-export const SERVICE_WINDOW_KINDS = ['plugin', 'robotEditor', 'message'] as const;
+export const SERVICE_WINDOW_KINDS = ['plugin', 'robotEditor', 'message', 'call'] as const;
 export type ServiceWindowKind = (typeof SERVICE_WINDOW_KINDS)[number];
 
 /** Events that services push to pages: name -> values. */
@@ -90,6 +110,8 @@ export interface NativeEvents {
   'webview.event': [webviewId: string, event: WebViewEvent];
   /** A window opened by "windows.open" was closed. */
   'windows.closed': [windowId: string];
+  /** A notice of "notifications.show" was clicked. */
+  'notifications.clicked': [noticeId: string];
 }
 
 export type ServiceName = keyof NativeServices;

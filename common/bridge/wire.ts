@@ -29,8 +29,8 @@ export interface MachineFacts {
   };
   /** null when the interfaces cannot be read. */
   network: NetworkAddress[] | null;
-  /** The service's hosts (settings): the product host, the harbor host used before sign-in, the older chat product's web host when set. */
-  hosts: { product: string; harbor: string; legacyChat?: string };
+  /** The service's hosts (settings): the product host, the harbor host used before sign-in, the older chat product's web host when set, the voice-call host. */
+  hosts: { product: string; harbor: string; legacyChat?: string; call?: string };
 }
 
 export interface BridgeSnapshot {

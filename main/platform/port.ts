@@ -259,8 +259,13 @@ export interface NotificationOptions {
   silent: boolean;
 }
 
+/** A notice shown: closing one already gone does nothing. */
+export interface NoticeHandle {
+  close(): void;
+}
+
 export interface NotificationPort {
-  show(options: NotificationOptions, onClick: () => void): void;
+  show(options: NotificationOptions, onClick: () => void): NoticeHandle;
 }
 
 export interface SecretPort {

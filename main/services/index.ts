@@ -1,7 +1,8 @@
+import { join } from 'node:path';
 import type { RunningClient } from '../app';
 import { accountPassword, createAccountCipher } from './accountCipher';
 import { registerDevToolsService } from './devTools';
-import { registerFileServices } from './files';
+import { registerFileServices, soundPathsOf } from './files';
 import { registerHttpService } from './http';
 import { registerImSocketService } from './imSocket';
 import { openJsonStore, registerStoreService, storeFilePath } from './jsonStore';
@@ -9,6 +10,7 @@ import { registerLogFilesService } from './logFiles';
 import type { ServiceRegistry } from './registry';
 import { registerWebViewServices } from './webview';
 import { registerWindowControl } from './windowControl';
+import { registerNoticeServices } from './notices';
 import { registerServiceWindows, serviceOrigins } from '../serviceWindows';
 import { isMac } from '../context';
 
@@ -22,10 +24,19 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
     cookies: shell.cookies,
     net: client.net.node,
   });
-  registerFileServices(registry, { ownFolders: [facts.paths.static, facts.paths.logs], chosenPaths: ctx.chosenPaths });
+  const store = openJsonStore(storeFilePath(facts.paths.userData));
+  registerFileServices(registry, {
+    ownFolders: [facts.paths.static, facts.paths.logs],
+    chosenPaths: ctx.chosenPaths,
+    // the settings of the agent signed in now, under the per-login key
+    storedSoundPaths: () => {
+      const loginId = ctx.shared.$userinfo?.loginId;
+      return loginId ? soundPathsOf(store.get(`${String(loginId)}settingInfo`)) : [];
+    },
+  });
   registerImSocketService(registry, { net: client.net.node, maxFrameBytes: config.maxFrameBytes ?? undefined });
   registerStoreService(registry, {
-    store: openJsonStore(storeFilePath(facts.paths.userData)),
+    store,
     cipher: createAccountCipher(accountPassword(process.env, { defaultPassword: config.defaultClientPassword }), { storedKey: shell.secrets?.accountKey }),
     windows: () => shell.windows(),
   });
@@ -33,7 +44,9 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
     shell,
     router: client.router,
     allowedOrigins: () => serviceOrigins(ctx, facts.hosts),
+    callOrigin: () => facts.hosts.call ?? null,
     isMac: () => isMac(ctx),
   });
+  registerNoticeServices(registry, { notifications: shell.notifications, icon: join(facts.paths.static, 'icons', 'notice.png') });
   registerLogFilesService(registry, { files: client.logs.files, library: client.logs.library, harborHost: client.harborHost, agent: client.agent });
 }

@@ -88,6 +88,8 @@ export interface ChromiumLayers {
   disabledFeatures: string[];
   hardwareAcceleration: boolean;
   notifications: { title: string; body: string }[];
+  /** Notices shown and not closed by the client. */
+  openNotifications: number;
   /** Where the browser keeps its cookie key. */
   passwordStore: 'gnome-libsecret' | 'basic';
 }
@@ -189,6 +191,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     disabledFeatures: [],
     hardwareAcceleration: true,
     notifications: [],
+    openNotifications: 0,
     passwordStore: secretStore ? 'gnome-libsecret' : 'basic',
   };
   let workArea = { x: 0, y: 0, width: 1920, height: 1040 };
@@ -444,20 +447,50 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     },
   };
 
-  const browserNotice = (o: NotificationOptions, onClick: () => void) => {
+  // notices the browser draws are kept on the page by tag, so they can be closed
+  const browserNotice = (o: NotificationOptions, onClick: () => void, tag: string) => {
     const main = windows.find((w) => w.page && !w.page.isClosed());
     const page = main?.page;
-    if (!page) return;
-    const tag = `n${Date.now()}${Math.random().toString(16).slice(2)}`;
+    if (!page) return null;
     clicks.set(tag, onClick);
-    void page.evaluate(`(() => { const n = new Notification(${JSON.stringify(o.title)}, { body: ${JSON.stringify(o.body)}, icon: ${JSON.stringify(o.icon ?? '')}, silent: ${o.silent} }); n.onclick = () => window.${BINDING_NAME}({ op: 'send', channel: '__notification-click', values: [${JSON.stringify(tag)}] }); })()`).catch(() => undefined);
+    void page.evaluate(`(() => { const n = new Notification(${JSON.stringify(o.title)}, { body: ${JSON.stringify(o.body)}, icon: ${JSON.stringify(o.icon ?? '')}, silent: ${o.silent} }); (window.__cvnNotices ??= {})[${JSON.stringify(tag)}] = n; n.onclick = () => window.${BINDING_NAME}({ op: 'send', channel: '__notification-click', values: [${JSON.stringify(tag)}] }); n.onclose = () => { delete window.__cvnNotices[${JSON.stringify(tag)}]; }; })()`).catch(() => undefined);
+    return page;
   };
   const notifications: NotificationPort = {
     show(o, onClick) {
       layers.notifications.push({ title: o.title, body: o.body });
+      layers.openNotifications += 1;
+      const tag = `n${Date.now()}${Math.random().toString(16).slice(2)}`;
+      let closed = false;
+      let closeShown: (() => void) | null = null;
       void (linux ? linux.notices() : Promise.resolve(null))
-        .then((server) => (server ? server.show(o, onClick) : browserNotice(o, onClick)))
-        .catch(() => browserNotice(o, onClick));
+        .then(async (server) => {
+          if (closed) return;
+          if (server) {
+            const id = await server.show(o, onClick);
+            closeShown = () => { void server.closeNotice(id).catch(() => undefined); };
+          } else {
+            const page = browserNotice(o, onClick, tag);
+            closeShown = () => {
+              clicks.delete(tag);
+              void page?.evaluate(`window.__cvnNotices?.[${JSON.stringify(tag)}]?.close()`).catch(() => undefined);
+            };
+          }
+          if (closed) closeShown();
+        })
+        .catch(() => {
+          if (closed) return;
+          const page = browserNotice(o, onClick, tag);
+          closeShown = () => { clicks.delete(tag); void page?.evaluate(`window.__cvnNotices?.[${JSON.stringify(tag)}]?.close()`).catch(() => undefined); };
+        });
+      return {
+        close() {
+          if (closed) return;
+          closed = true;
+          layers.openNotifications = Math.max(0, layers.openNotifications - 1);
+          closeShown?.();
+        },
+      };
     },
   };
   const clicks = new Map<string, () => void>();

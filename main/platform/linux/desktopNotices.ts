@@ -11,7 +11,10 @@ export const NOTICES_PATH = '/org/freedesktop/Notifications';
 const { Variant } = dbus;
 
 export interface DesktopNotices {
-  show(options: NotificationOptions, onClick: () => void): Promise<void>;
+  /** Answers the server's id of the notice. */
+  show(options: NotificationOptions, onClick: () => void): Promise<number>;
+  /** Takes a shown notice away. */
+  closeNotice(id: number): Promise<void>;
   close(): void;
 }
 
@@ -36,6 +39,11 @@ export async function connectDesktopNotices(bus: MessageBus): Promise<DesktopNot
       };
       const id = Number(await server.Notify('Corvana沟通', 0, o.icon ?? '', o.title, o.body, ['default', ''], hints, -1));
       clicks.set(id, onClick);
+      return id;
+    },
+    async closeNotice(id) {
+      clicks.delete(id);
+      await server.CloseNotification(id);
     },
     close() {
       server.off('ActionInvoked', onAction);

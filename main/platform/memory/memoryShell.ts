@@ -94,6 +94,8 @@ export interface MemoryShell extends ShellPort {
   crashParams: Record<string, string>;
   shownNotifications: NotificationOptions[];
   notificationClicks: (() => void)[];
+  /** Indexes into shownNotifications of the notices closed. */
+  closedNotifications: number[];
   opened: string[];
   /** Next answers of the open dialog (a list of paths; empty = cancelled). */
   dialogAnswers: string[][];
@@ -257,6 +259,7 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
     crashParams: {},
     shownNotifications: [],
     notificationClicks: [],
+    closedNotifications: [],
     opened: [],
     dialogAnswers: [],
     messageBoxAnswers: [],
@@ -339,7 +342,11 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       addExtraParameter(k, v) { shell.crashParams[k] = v; },
     },
     notifications: {
-      show(o, onClick) { shell.shownNotifications.push(o); shell.notificationClicks.push(onClick); },
+      show(o, onClick) {
+        const at = shell.shownNotifications.push(o) - 1;
+        shell.notificationClicks.push(onClick);
+        return { close() { if (!shell.closedNotifications.includes(at)) shell.closedNotifications.push(at); } };
+      },
     },
     desktop: {
       openExternal(url) { shell.opened.push(url); return Promise.resolve(); },
