@@ -6,12 +6,16 @@ import { productHost } from './core/config';
 import { LEADS_SETTINGS } from './core/startup/clientSettings';
 import { initLocalStore } from './core/localStore';
 import { captureUncaughtErrors, RendererLog } from './core/rendererLog';
-import { conversationViews } from './conversation';
+import { CallAudio, conversationViews } from './conversation';
 import { coreScreens } from './core/screens';
 import { signInScreens } from './core/signIn';
-import { workbenchScreens } from './workbench';
+import { placeHomeComponent, SoundPlayers, workbenchScreens } from './workbench';
 import { startWindow } from './core/startup/startWindow';
 import { ipc } from './shell';
+
+// The home's places that other rooms fill.
+placeHomeComponent('soundPlayers', SoundPlayers);
+placeHomeComponent('callAudio', CallAudio);
 
 // The kit's object-storage client sends through the page's one HTTP transport.
 setVltTransport(bridgeAdapter);

@@ -2,6 +2,8 @@
 import type { App } from 'vue';
 import { ChatListHome } from './chatPage';
 
+export { CallAudio } from './calls';
+
 export type { MsgStatus } from './contracts';
 
 /** The conversation's views that other subsystems place by name (typed for every template below). */

@@ -10,6 +10,7 @@ export { hasTransport } from './transport';
 export { webviews, webviewFrameName } from './webview';
 export { thisWindow } from './windowControl';
 export { serviceWindows } from './serviceWindows';
+export { notifications } from './notifications';
 
 // Contract types that screens name in their own signatures.
-export type { ToMainMessages } from '../../../common/bridge';
+export type { DesktopNoticeRequest, ServiceWindowRequest, ToMainMessages } from '../../../common/bridge';

@@ -25,3 +25,12 @@ declare module '../core/eventBus' {
     'refresh-leave-list-nickname': [change: NicknameChange];
   }
 }
+
+/** `tag` of a voice-call notice (web message 29): the visitor calls. */
+export const CALL_TAG_RING = 1;
+/** The visitor cancelled the call. */
+export const CALL_TAG_CANCEL = 3;
+/** The visitor ended the call. */
+export const CALL_TAG_END = 4;
+/** The call was not answered in time. */
+export const CALL_TAG_TIMEOUT = 6;

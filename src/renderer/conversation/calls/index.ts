@@ -1,2 +1,2 @@
 // Voice calls: what other rooms may use of this folder.
-export {};
+export { default as CallAudio } from './CallAudio.vue';

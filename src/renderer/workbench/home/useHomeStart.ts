@@ -30,6 +30,7 @@ import { listenScreenEvents, screenEventRows } from './screenEvents';
 import { pluginWindowRequest, robotEditorRequest, type ServiceWindowRequest } from './serviceWindows';
 import { showToast } from './toast';
 import { homeAgent } from './useHomeController';
+import { createWindowNotifier } from '../notify';
 
 export interface LogoutDialogHandle {
   hiddenLogoutDialg(): void;
@@ -76,6 +77,14 @@ export function useHomeStart(controller: HomeController, logoutDialog: Ref<Logou
     onAppResume: () => () => undefined,
   });
   const openChatView = (bid: string) => { void start.openChatView(bid); };
+  const notifier = createWindowNotifier({
+    titles: { visitors: controller.visitorListTotal, agents: controller.csrsListTotal },
+    isMac: () => machine.platform === 'darwin',
+    isWin7: () => state.isWin7,
+    toTargetView: (payload, showWin7Notice) => start.toTargetView(payload, showWin7Notice),
+    openChatView,
+    openVisitorView: () => start.openVisitorView(),
+  });
   const start = createHomeStart({
     bus,
     api: { queryMyAuth, queryVisitingList, queryLeavedVisitors, queryCsrList, queryInitBookCount, queryCommonConfig, queryMsgCenter },
@@ -103,7 +112,7 @@ export function useHomeStart(controller: HomeController, logoutDialog: Ref<Logou
     listenTables: () => {
       const offIm = listenImEvents(bus.on, imEventRows({
         bus, controller, agent: homeAgent, connection: start.connection,
-        notity: () => undefined,
+        notity: (kind, payload) => { void notifier.notity(kind, payload); },
         openChatView,
         toast: showToast,
         messageNotice: (title, content) => ipc.send('message-notice', title, content),
@@ -122,7 +131,7 @@ export function useHomeStart(controller: HomeController, logoutDialog: Ref<Logou
         getLeaveVisitorList: () => { void start.getLeaveVisitorList(); },
         setEditedClue: (bid, result) => { void store.dispatch('setResultObjVisitorId', { bid, result: result as unknown as ClueInfo }); },
         resetRobotPath: () => start.resetRobotPath(),
-        play: () => undefined,
+        play: (player, request) => notifier.players.play(player, request),
       }));
       return () => { offIm(); offScreen(); };
     },
@@ -133,6 +142,7 @@ export function useHomeStart(controller: HomeController, logoutDialog: Ref<Logou
   });
   onBeforeUnmount(() => {
     start.stop();
+    notifier.destroy();
     im.destory();
   });
 
