@@ -5,10 +5,12 @@ import { startOnMemory } from './testing/harness';
 
 const ORIGINS = ['https://www.corvana.test', 'https://im.corvana.test:8443'];
 
+const CALL_ORIGIN = 'https://call.corvana.test';
+
 function setup(mac = false) {
   const started = startOnMemory();
   const registry = createServiceRegistry(started.shell.messaging);
-  registerServiceWindows(registry, { shell: started.shell, router: started.router, allowedOrigins: () => ORIGINS, isMac: () => mac });
+  registerServiceWindows(registry, { shell: started.shell, router: started.router, allowedOrigins: () => ORIGINS, callOrigin: () => CALL_ORIGIN, isMac: () => mac });
   const open = (request: unknown, extra?: { trusted?: boolean }) => started.shell.callFromPage(started.main, 'windows.open', [request], extra);
   return { ...started, open };
 }
@@ -103,5 +105,34 @@ describe('windows on service pages', () => {
     expect(ctx.main.delivered).toContainEqual({ kind: 'event', name: 'windows.closed', values: [(answer as { windowId: string }).windowId] });
     ctx.shell.fromPage(editor, 'close-editor', ['https://im.corvana.test:8443/robot?id=4'], { trusted: false });
     expect(ctx.main.sent.filter((m) => m.channel === 'close-editor')).toHaveLength(1);
+  });
+
+  test('a call window: only as a call on the voice-call host, hidden until shown, and its page reaches only its three reports', async () => {
+    const ctx = setup();
+    expect(await ctx.open({ kind: 'plugin', url: `${CALL_ORIGIN}/ssr/call/audio`, width: 300, height: 124 })).toBeNull();
+    const answer = await ctx.open({ kind: 'call', url: `${CALL_ORIGIN}/ssr/call/audio?sid=s1`, width: 300, height: 124, look: { x: 1100, y: 64, frame: false, alwaysOnTop: true, hidden: true } });
+    const call = ctx.shell.created.at(-1)!;
+    expect(call.options).toMatchObject({ show: false, alwaysOnTop: true, frame: false });
+    const { windowId } = answer as { windowId: string };
+    expect(await ctx.shell.callFromPage(ctx.main, 'windows.show', [windowId])).toBe(true);
+    expect(call.isVisible()).toBe(true);
+
+    ctx.shell.fromPage(call, 'rtcStartCb', [{}], { trusted: false });
+    ctx.shell.fromPage(call, 'openExternalUrl', ['https://evil.test/'], { trusted: false });
+    ctx.shell.fromPage(call, 'openClientWindow', [{ url: 'https://www.corvana.test/x' }], { trusted: false });
+    expect(ctx.main.sent.map((m) => m.channel).filter((c) => c !== 'restore-window')).toEqual(['rtcStartCb']);
+
+    expect(await ctx.shell.callFromPage(ctx.main, 'windows.close', [windowId])).toBe(true);
+    expect(call.isDestroyed()).toBe(true);
+    expect(ctx.main.delivered).toContainEqual({ kind: 'event', name: 'windows.closed', values: [windowId] });
+    expect(await ctx.shell.callFromPage(ctx.main, 'windows.close', [windowId])).toBe(false);
+  });
+
+  test('only the page that opened a window shows or closes it', async () => {
+    const ctx = setup();
+    const { windowId } = await ctx.open({ kind: 'plugin', url: 'https://www.corvana.test/p', width: 800, height: 600 }) as { windowId: string };
+    const other = ctx.shell.createWindow({ route: '/remindSetting', width: 10, height: 10, frame: true, resizable: true, show: true });
+    expect(await ctx.shell.callFromPage(other, 'windows.close', [windowId])).toBe(false);
+    expect(ctx.shell.created.find((w) => String(w.id) === windowId)?.isDestroyed()).toBe(false);
   });
 });
