@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { createMemoryShell } from '../platform/memory/memoryShell';
+import { createMemoryShell, type MemoryWindow } from '../platform/memory/memoryShell';
 import { registerNoticeServices } from './notices';
 import { createServiceRegistry } from './registry';
 
@@ -7,7 +7,7 @@ test('a page shows a notice through the notice layer, hears its click and closes
   const shell = createMemoryShell();
   const registry = createServiceRegistry(shell.messaging);
   registerNoticeServices(registry, { notifications: shell.notifications, icon: '/app/static/icons/notice.png' });
-  const main = shell.createWindow({ route: '', width: 1, height: 1, frame: false, resizable: false, show: true });
+  const main = shell.createWindow({ route: '', width: 1, height: 1, frame: false, resizable: false, show: true }) as MemoryWindow;
   const other = shell.createWindow({ route: '/remindSetting', width: 1, height: 1, frame: false, resizable: false, show: true });
   const first = await shell.callFromPage(main, 'notifications.show', [{ title: '北京访客', body: '你好', withIcon: true, silent: true }]) as { noticeId: string };
   await shell.callFromPage(main, 'notifications.show', [{ title: 'Corvana', body: '新到1个访客', withIcon: false, silent: true }]);

@@ -33,6 +33,8 @@ export interface WorldControl {
   pushStale(bid: string, to: Bucket, sessionId?: string): number;
   /** The conversations the client ended, in the order the frames came. */
   endsReceived(): EndedChat[];
+  /** A visitor the client does not know arrives on the site (status 0 with the visitor's data). */
+  arrive(visitor: Partial<WorldVisitor> & Pick<WorldVisitor, 'bid'>): number;
 }
 
 const bytesText = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
@@ -91,6 +93,13 @@ export function createWorldControl(state: SandboxState, gateway: ImGateway): Wor
       const v = world.visitors.get(bid);
       if (!v) throw new Error(`no visitor ${bid} in the world`);
       return notice({ ...v, sessionId, seqId: v.seqId - 1 }, BUCKET_STATUS[to], BUCKET_STATUS[v.bucket]);
+    },
+    arrive(fields) {
+      const v = worldVisitor({ ...fields, bucket: 'visiting' });
+      world.visitors.set(v.bid, v);
+      return notice(v, BUCKET_STATUS.visiting, BUCKET_STATUS.visiting, {
+        visitorBaseInfo: { bid: v.bid, vid: `vid-${v.bid}`, siteId: v.siteId, name: v.name, ip: '10.0.0.8', ipArea: v.ipArea, fromEngine: v.fromEngine, visitFromUrl: 'https://www.corvana.test/' },
+      });
     },
     endsReceived() {
       return gateway.frames

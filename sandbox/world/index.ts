@@ -5,6 +5,6 @@ import { routes as visitorRoutes } from './worldRoutes';
 export const routes = [...visitorRoutes, ...chatListRoutes];
 export { createWorldControl, type EndedChat, type WorldControl } from './control';
 export { worldOf, worldVisitor, type Bucket, type LeftVisitor, type World, type WorldVisitor } from './world';
-export { createLiveEvents, type LiveEvents, type TransferAnswer, type WebNotice } from './liveEvents';
+export { CALL_TAGS, createLiveEvents, type CallAnswerRecord, type LiveEvents, type TransferAnswer, type WebNotice } from './liveEvents';
 export { answerConversations, type ConversationControl } from './conversations';
 export { chatListWorldOf, enginePicture, installChatListWorld, type ChatListGateway, type ChatListWorld, type ClientRecord, type RecentConversation } from './chatListWorld';

@@ -19,7 +19,17 @@ const SEND_RECV = 0;
 const NONE = 3;
 
 /** The server notices the workbench reacts to, by "type/tag". */
-export type WebNotice = '1/1' | '1/4' | '5/1' | '8/1' | '27/1' | '28/12' | '32/1' | '33/1' | '35/1';
+export type WebNotice = '1/1' | '1/4' | '5/1' | '8/1' | '27/1' | '28/12' | '29/1' | '29/3' | '29/4' | '29/6' | '32/1' | '33/1' | '35/1';
+
+/** Tags of a voice-call notice (web message 29). */
+export const CALL_TAGS = { ring: 1, cancel: 3, end: 4, timeout: 6 } as const;
+
+/** The client's answer to a call: 83 accepted, 85 hung up, 86 refused, 87 timed out. */
+export interface CallAnswerRecord {
+  command: 83 | 85 | 86 | 87;
+  visitor: string;
+  sessionId: string;
+}
 
 export interface TransferAnswer {
   to: string;
@@ -50,7 +60,13 @@ export interface LiveEvents {
   /** Command 68: one record of found contact details per item. */
   contactDetails(bid: string, items: Record<string, string[]>[]): number;
   notice(kind: WebNotice, content: unknown, bid?: string): number;
+  /** A voice-call notice of the visitor's conversation (or of the session given). */
+  call(bid: string, tag: keyof typeof CALL_TAGS, sessionId?: string): number;
+  /** The client's call answers, oldest first. */
+  callAnswers(): CallAnswerRecord[];
 }
+
+const CALL_COMMANDS = new Set([83, 85, 86, 87]);
 
 const text = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
 const json = (value: string): unknown => {
@@ -150,6 +166,21 @@ export function createLiveEvents(state: SandboxState, gateway: ImGateway): LiveE
       return send(ImCommand.CMD_SNEAK_DATA, Kind.NOTICE, {
         from: bid, fromtype: VISITOR, to: agent(), siteid: siteId, sessionid: sessionId, content: items.map((item) => JSON.stringify(item)),
       });
+    },
+    call(bid, tag, sessionId) {
+      const v = visitor(bid);
+      const content = { from: { id: bid }, to: { id: agent() }, siteid: v.siteId, sessionid: sessionId ?? v.sessionId };
+      return gateway.sendCommand({
+        command: ImCommand.CMD_WEB_MESSAGE, kind: Kind.NOTICE, bundle: 'webmsg.WebMsgBody', body: webMessage({ type: 29, tag: CALL_TAGS[tag], content, bid }),
+      });
+    },
+    callAnswers() {
+      return gateway.frames
+        .filter(({ frame }) => CALL_COMMANDS.has(frame.command) && frame.body)
+        .map(({ frame }) => {
+          const body = frame.body as { to?: { id?: unknown }; sessionid?: unknown };
+          return { command: frame.command as CallAnswerRecord['command'], visitor: text(body.to?.id), sessionId: text(body.sessionid) };
+        });
     },
     notice(kind, content, bid = '') {
       const [type, tag] = kind.split('/').map(Number);

@@ -146,5 +146,5 @@ export function useHomeStart(controller: HomeController, logoutDialog: Ref<Logou
     im.destory();
   });
 
-  return { state, start };
+  return { state, start, notifier };
 }
