@@ -34,8 +34,33 @@ export interface NoticeShimDeps {
 
 const asPermission = (value: unknown): NoticePermission => (value === 'granted' || value === 'denied' ? value : 'default');
 
+interface Pending {
+  notice: DesktopNoticeRequest;
+  onClick: () => void;
+  closed: boolean;
+  id: string | null;
+}
+
 export function createNoticeShim(deps: NoticeShimDeps): NoticeApi & { destroy(): void } {
   const clicks = new Map<string, () => void>();
+  let waiting: Pending | null = null;
+  let inFlight = false;
+
+  function sendNext(): void {
+    const entry = waiting;
+    waiting = null;
+    if (!entry || entry.closed) return;
+    inFlight = true;
+    void deps.notifications.show(entry.notice).then(({ noticeId }) => {
+      entry.id = noticeId;
+      if (entry.closed) void deps.notifications.close(noticeId).catch(() => undefined);
+      else clicks.set(noticeId, entry.onClick);
+    }, (error: unknown) => deps.log('homeview.notity', 'notice failed', String(error))).finally(() => {
+      inFlight = false;
+      sendNext();
+    });
+  }
+
   const offClicked = deps.notifications.onClicked((noticeId) => {
     const click = clicks.get(noticeId);
     clicks.delete(noticeId);
@@ -50,24 +75,20 @@ export function createNoticeShim(deps: NoticeShimDeps): NoticeApi & { destroy():
       return asPermission(await page.requestPermission());
     },
     show(notice, onClick) {
-      let closed = false;
-      let shownId: string | null = null;
-      const close = () => {
-        if (closed) return;
-        closed = true;
-        if (shownId === null) return;
-        clicks.delete(shownId);
-        void deps.notifications.close(shownId).catch(() => undefined);
+      const entry: Pending = { notice, onClick, closed: false, id: null };
+      // one show in flight at a time: a notice superseded while it waits is never shown
+      if (waiting) waiting.closed = true;
+      waiting = entry;
+      if (!inFlight) sendNext();
+      return {
+        close() {
+          if (entry.closed) return;
+          entry.closed = true;
+          if (entry.id === null) return;
+          clicks.delete(entry.id);
+          void deps.notifications.close(entry.id).catch(() => undefined);
+        },
       };
-      void deps.notifications.show(notice).then(({ noticeId }) => {
-        shownId = noticeId;
-        if (closed) {
-          void deps.notifications.close(noticeId).catch(() => undefined);
-          return;
-        }
-        clicks.set(noticeId, onClick);
-      }, (error: unknown) => deps.log('homeview.notity', 'notice failed', String(error)));
-      return { close };
     },
     destroy() {
       offClicked();
