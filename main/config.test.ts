@@ -53,6 +53,12 @@ describe('the client page\'s origin', () => {
     expect(readConfig({ CVN_PRODUCT_HOST: 'intranet', CVN_CLIENT_ORIGIN: 'client.example.com' }).clientOrigin).toBe('https://client.example.com');
     expect(() => readConfig({ CVN_PRODUCT_HOST: 'intranet', CVN_CLIENT_ORIGIN: 'http://x' })).toThrow(/^CVN_CLIENT_ORIGIN=/);
   });
+
+  test('the voice-call host is checked like the hosts and unset by default', () => {
+    expect(readConfig({ CVN_PRODUCT_HOST: 'intranet', CVN_CALL_HOST: 'call.example.com:8443' }).callHost).toBe('https://call.example.com:8443');
+    expect(readConfig({ CVN_PRODUCT_HOST: 'intranet' }).callHost).toBeNull();
+    expect(() => readConfig({ CVN_PRODUCT_HOST: 'intranet', CVN_CALL_HOST: 'http://call.example.com' })).toThrow(/^CVN_CALL_HOST=/);
+  });
 });
 
 test('logs live in the data folder; no display means headless, and says why', () => {

@@ -15,6 +15,7 @@ import visitorSound from './assets/visitor.wav';
 import { createNotifier, type Notifier } from './notifier';
 import { createNoticeShim } from './noticeShim';
 import type { TitleSources } from './noticeTitle';
+import type { PlayRequest } from './notifyKinds';
 import { createSoundPlayers, type PlayerElement, type SoundPlayers } from './soundPlayers';
 
 export const BUILT_IN_SOUNDS = {
@@ -38,7 +39,16 @@ export interface HomeForNotices {
 /** The players of the workbench now open, for the component that puts them on the page. */
 export const activePlayers = shallowRef<SoundPlayers | null>(null);
 
-export interface WindowNotifier extends Notifier {
+/** The players' request functions, by their names. */
+export interface NamedPlayers {
+  msgPlay(request: PlayRequest): void;
+  communicationPlay(request: PlayRequest): void;
+  winksPaly(request: PlayRequest): void;
+  transferPlay(request: PlayRequest): void;
+  leavemsgPlay(request: PlayRequest): void;
+}
+
+export interface WindowNotifier extends Notifier, NamedPlayers {
   players: SoundPlayers;
 }
 
@@ -78,6 +88,11 @@ export function createWindowNotifier(home: HomeForNotices): WindowNotifier {
   const destroy = notifier.destroy;
   return Object.assign(notifier, {
     players,
+    msgPlay: (request: PlayRequest) => players.play('msg', request),
+    communicationPlay: (request: PlayRequest) => players.play('communication', request),
+    winksPaly: (request: PlayRequest) => players.play('winks', request),
+    transferPlay: (request: PlayRequest) => players.play('transfer', request),
+    leavemsgPlay: (request: PlayRequest) => players.play('leavemsg', request),
     destroy() {
       destroy();
       notices.destroy();
