@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { openLinuxDesktop, type LinuxDesktop } from './linuxDesktop';
+import { NOTICES_NAME, NOTICES_PATH } from './desktopNotices';
 import { serveNotices } from './testing/desktopSide';
 import { startPrivateBus, type PrivateBus } from './testing/privateBus';
 
@@ -36,6 +37,24 @@ test('a notice goes to the notification server, and only its own click comes bac
   await notices.show({ title: '转接', body: '', silent: true }, () => clicked.push('third'));
   server.ActionInvoked(3, 'default');
   await vi.waitFor(() => expect(clicked).toEqual(['second', 'third']));
+});
+
+test('a notice the client takes away is closed at the server and its click forgotten', async () => {
+  const server = await serveNotices(bus.connect());
+  const watcher = (await bus.connect().getProxyObject(NOTICES_NAME, NOTICES_PATH)).getInterface(NOTICES_NAME);
+  const closed: number[] = [];
+  watcher.on('NotificationClosed', (id: number, reason: number) => closed.push(Number(id), Number(reason)));
+  desktop = await openLinuxDesktop(bus.env, () => undefined);
+  const notices = await desktop.notices();
+  if (!notices) throw new Error('no notices');
+  const clicked: string[] = [];
+  const id = await notices.show({ title: '新消息', body: '你好', silent: true }, () => clicked.push('gone'));
+  await notices.closeNotice(id);
+  server.ActionInvoked(id, 'default');
+  await new Promise((r) => setTimeout(r, 50));
+  // reason 3: closed by a call to CloseNotification
+  await vi.waitFor(() => expect(closed).toEqual([id, 3]));
+  expect(clicked).toEqual([]);
 });
 
 test('without a notification server the browser draws notices, said once', async () => {
