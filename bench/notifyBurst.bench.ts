@@ -2,7 +2,7 @@
 // client, against the obvious implementation in the same page and run.
 import { build } from 'vite';
 import { startHarness } from '../e2e/harness';
-import type { BurstResult, Counters, Figures } from './notifyBurstWorkload';
+import type { BurstResult, Counters, Figures } from './notifyBurstFigures';
 
 const NOTICE_GOAL_MS = 5;
 
@@ -11,7 +11,7 @@ async function bundle(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     define: { 'process.env.NODE_ENV': '"production"', __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { write: false, minify: false, lib: { entry: 'bench/notifyBurstWorkload.ts', formats: ['iife'], name: 'notifyBurstBench', fileName: () => 'notifyBurstBench.js' } },
+    build: { write: false, minify: false, lib: { entry: 'bench/page/notifyBurstWorkload.ts', formats: ['iife'], name: 'notifyBurstBench', fileName: () => 'notifyBurstBench.js' } },
   });
   for (const result of Array.isArray(out) ? out : [out]) {
     if ('output' in result) return result.output[0].code;

@@ -3,14 +3,12 @@
 // obvious way (a visibility question and a file read per message, text through the live
 // document). The main process answers in the next task, so the figures are the page's own
 // time; a real answer adds the bridge's round trip (about 1.7 ms) to both sides alike.
-import { createMainVisibility } from '../src/renderer/core/askMainVisible';
-import { createNotifier } from '../src/renderer/workbench/notify/notifier';
-import { createNoticeShim } from '../src/renderer/workbench/notify/noticeShim';
-import { createSoundPlayers, type PlayerElement } from '../src/renderer/workbench/notify/soundPlayers';
+import { createMainVisibility } from '../../src/renderer/core/askMainVisible';
+import { createNotifier } from '../../src/renderer/workbench/notify/notifier';
+import { createNoticeShim } from '../../src/renderer/workbench/notify/noticeShim';
+import { createSoundPlayers, type PlayerElement } from '../../src/renderer/workbench/notify/soundPlayers';
 
-export interface Figures { p50: number; p99: number; max: number; count: number }
-export interface Counters { questions: number; fileReads: number; maxOpenNotices: number; objectUrlsAtEnd: number; objectUrlsMade: number }
-export interface BurstResult { notifier: Figures & Counters; baseline: Figures & Counters }
+import type { BurstResult, Counters, Figures } from '../notifyBurstFigures';
 
 const CONVERSATIONS = 50;
 const PER_SECOND = 200;
