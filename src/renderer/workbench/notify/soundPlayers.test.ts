@@ -38,3 +38,21 @@ test('an unreadable file plays nothing', async () => {
   expect(await players.playFile('msg', '/gone.wav')).toBe(false);
   expect(players.elements.msg.src).toBe('msg.wav');
 });
+
+test('a player still sounding goes on instead of starting over; once done it plays again', () => {
+  let plays = 0;
+  const el: PlayerElement = { src: '', currentTime: 0.2, paused: true, ended: false, preload: '', crossOrigin: null, play: () => { plays += 1; el.paused = false; }, pause: () => undefined };
+  const players = createSoundPlayers({
+    builtIn: { msg: 'msg.wav', communication: 'c.wav', winks: 'v.wav', transfer: 'msg.wav', leavemsg: 'msg.wav' },
+    makeElement: (name) => (name === 'msg' ? el : { ...el, play: () => undefined }),
+    fileToBlobUrl: async () => '',
+    revokeObjectURL: () => undefined,
+    log: () => undefined,
+  });
+  players.playCurrent('msg');
+  players.playCurrent('msg');
+  expect([plays, el.currentTime]).toEqual([1, 0]);
+  el.ended = true;
+  players.playCurrent('msg');
+  expect(plays).toBe(2);
+});

@@ -12,6 +12,9 @@ export const PLAYER_NAMES: readonly PlayerName[] = ['msg', 'communication', 'win
 export interface PlayerElement {
   src: string;
   currentTime: number;
+  /** false while it plays (an element that never played reports true). */
+  paused?: boolean;
+  ended?: boolean;
   preload: string;
   crossOrigin: string | null;
   play(): Promise<void> | void;
@@ -55,7 +58,9 @@ export function createSoundPlayers(deps: SoundPlayerDeps): SoundPlayers {
   const reads = new Map<string, Promise<string>>();
   const urls = new Map<string, string>();
 
+  // a player already sounding goes on: a burst of messages is one sound, not a stutter of restarts
   const start = (el: PlayerElement) => {
+    if (el.paused === false && el.ended !== true) return;
     try {
       el.currentTime = 0;
       void Promise.resolve(el.play()).catch((error: unknown) => deps.log('homeview.notity', 'play failed', String(error)));
