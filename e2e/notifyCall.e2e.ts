@@ -81,6 +81,8 @@ test('a custom sound stored in the settings of an earlier run plays from its fil
   const before = h.client.shell.layers.notifications.length;
   live.chat('visitor', { bid: 't1', text: '再问一下' });
   await waitFor(async () => (await plays()).includes('msg custom'), 'the custom sound');
+  // the next message comes once the sound is over (a sounding player is not started over)
+  await waitFor(() => page.evaluate(`document.querySelector('audio[data-player="msg"]').paused`), 'the custom sound over');
   live.chat('visitor', { bid: 't1', text: '还有一个问题' });
   await waitFor(async () => (await plays()).filter((p) => p === 'msg custom').length === 2, 'the custom sound again');
   expect(h.client.shell.layers.notifications.length).toBe(before);

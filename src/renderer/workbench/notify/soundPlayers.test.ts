@@ -41,7 +41,7 @@ test('an unreadable file plays nothing', async () => {
 
 test('a player still sounding goes on instead of starting over; once done it plays again', () => {
   let plays = 0;
-  const el: PlayerElement = { src: '', currentTime: 0.2, paused: true, ended: false, preload: '', crossOrigin: null, play: () => { plays += 1; el.paused = false; }, pause: () => undefined };
+  const el: PlayerElement = { src: '', currentTime: 0.2, paused: true, ended: false, preload: '', crossOrigin: null, play: () => { plays += 1; el.paused = false; el.currentTime = 0.01; }, pause: () => undefined };
   const players = createSoundPlayers({
     builtIn: { msg: 'msg.wav', communication: 'c.wav', winks: 'v.wav', transfer: 'msg.wav', leavemsg: 'msg.wav' },
     makeElement: (name) => (name === 'msg' ? el : { ...el, play: () => undefined }),
@@ -51,7 +51,7 @@ test('a player still sounding goes on instead of starting over; once done it pla
   });
   players.playCurrent('msg');
   players.playCurrent('msg');
-  expect([plays, el.currentTime]).toEqual([1, 0]);
+  expect([plays, el.currentTime]).toEqual([1, 0.01]);
   el.ended = true;
   players.playCurrent('msg');
   expect(plays).toBe(2);

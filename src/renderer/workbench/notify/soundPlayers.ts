@@ -15,6 +15,7 @@ export interface PlayerElement {
   /** false while it plays (an element that never played reports true). */
   paused?: boolean;
   ended?: boolean;
+  error?: unknown;
   preload: string;
   crossOrigin: string | null;
   play(): Promise<void> | void;
@@ -59,8 +60,9 @@ export function createSoundPlayers(deps: SoundPlayerDeps): SoundPlayers {
   const urls = new Map<string, string>();
 
   // a player already sounding goes on: a burst of messages is one sound, not a stutter of restarts
+  const sounding = (el: PlayerElement) => el.paused === false && el.ended !== true && !el.error && el.currentTime > 0;
   const start = (el: PlayerElement) => {
-    if (el.paused === false && el.ended !== true) return;
+    if (sounding(el)) return;
     try {
       el.currentTime = 0;
       void Promise.resolve(el.play()).catch((error: unknown) => deps.log('homeview.notity', 'play failed', String(error)));
