@@ -72,6 +72,21 @@ describe('talking list', () => {
     expect(list.currTalkingBid.value).toBe('');
   });
 
+  test.each([
+    { name: 'with another talking row selected before', before: 't1' },
+    { name: 'with no talking row selected before', before: '' },
+  ])('a queued visitor the chat page shows and that is picked up becomes the selection, $name', ({ before }) => {
+    const w = world();
+    let rows: VisitorRow[] = [row('t1')];
+    const list = createTalkingList({ ...w.deps, queryValidSessionsByChat: vi.fn(), setVisitorInfo: () => {} }, { talkingData: () => rows });
+    if (before) list.onSelectVisitor(rows[0]);
+    list.onSelectVisitor({ bid: 'q1', status: 2 });
+    rows = [row('q1'), ...rows];
+    list.onTalkingData();
+    expect(w.trail).toEqual(['select-visitor q1']);
+    expect(list.currTalkingBid.value).toBe('q1');
+  });
+
   test('有效会话 marks hasTalk on the shared rows, follows them, and returns to 全部 when the list empties', async () => {
     const w = world();
     let rows = [row('t1'), row('t2'), row('t3')];

@@ -65,6 +65,9 @@ export function createTalkingList(deps: TalkingListDeps, source: TalkingListSour
       const rows = source.talkingData();
       if (!showAllCustomer.value && rows.length === 0) showAllCustomer.value = true;
       refilter();
+      // the chat page's visitor just became a talking one (picked up): it is the selection,
+      // not the row selected before, or the agent's next line would go to someone else
+      if (pageBid && pageBid !== currTalkingBid.value && rows.some((row) => row.bid === pageBid)) currTalkingBid.value = pageBid;
       if (!currTalkingBid.value) return;
       const again = rows.find((row) => row.bid === currTalkingBid.value) ?? rows[0];
       if (again) {
