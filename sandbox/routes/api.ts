@@ -158,14 +158,7 @@ const HARBOR: Record<string, Handler> = {
     if (at >= 0) list.splice(at, 1);
     return action(null);
   },
-  '/usersetting/queryUserSetting.action': () => action({ onlineType: 1, offlineType: 1 }),
-  '/usersetting/saveRcvType.action': () => action(null),
-  '/usersetting/queryRcvOrder.action': () => action([]),
-  '/usersetting/editRcvOrder.action': () => action(null),
-  '/usersetting/queryPreRcvOrder.action': () => action([]),
-  '/usersetting/editPreRcvOrder.action': () => action(null),
-  '/usersetting/queryOfflineRcvOrder.action': () => action([]),
-  '/usersetting/editOfflineRcvOrder.action': () => action(null),
+  // the allocation rules and agent orders: allocation.ts
   '/autoReply/getAutoEndInfo.action': (_f, s) => action(remembered(s, 'api:autoEnd', () => ({ isAutoEnd: 0, autoEndTime: 10 }))),
   '/autoReply/setAutoEndInfo.action': (f, s) => {
     const minutes = Number(f['reqParam.autoEndTime']);

@@ -17,7 +17,9 @@ export const FRAME_PAGES: Readonly<Partial<Record<SettingId, string>>> = {
 };
 
 /** Pages of the client's own, by the component that draws each; they join as they are built. */
-export const OWN_PAGES: Readonly<Partial<Record<SettingId, string>>> = {};
+export const OWN_PAGES: Readonly<Partial<Record<SettingId, string>>> = {
+  [SettingIds.AllotRule]: 'AllotRuleMain',
+};
 
 export function settingPageOf(id: number): SettingPage {
   const webviewId = FRAME_PAGES[id as SettingId];

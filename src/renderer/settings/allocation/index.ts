@@ -1,0 +1,1 @@
+export { default as AllotRuleMain } from './AllotRuleMain.vue';

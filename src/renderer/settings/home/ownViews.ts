@@ -1,0 +1,5 @@
+/** The components of the pages in `OWN_PAGES`, by name. */
+import type { Component } from 'vue';
+import { AllotRuleMain } from '../allocation';
+
+export const OWN_VIEWS: Readonly<Record<string, Component>> = { AllotRuleMain };
