@@ -17,7 +17,10 @@ export interface AllotRuleMainState {
 /** The reception tabs, following "changeReceptionTab" while the page lives. */
 export function useAllotRuleMain() {
   const state = reactive<AllotRuleMainState>({ tabSelect: 0, siteId: '', uid: '' });
-  const off = bus.on('changeReceptionTab', (options) => Object.assign(state, readReceptionTab(options)));
+  const off = bus.on('changeReceptionTab', (options) => {
+    const { tab, siteId, uid } = readReceptionTab(options);
+    Object.assign(state, { tabSelect: tab, siteId, uid });
+  });
   onBeforeUnmount(off);
   const select = (tab: ReceptionTab) => { state.tabSelect = tab; };
   // the site id is a path's query value: it cannot add fields of its own
