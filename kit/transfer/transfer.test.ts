@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus, { ElTree } from 'element-plus';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import Sortable from 'sortablejs';
 import CvnTransfer from './CvnTransfer.vue';
 import { splitName, tableId } from './transfer';
 
@@ -106,6 +107,40 @@ describe('CvnTransfer', () => {
     expect(wrapper.findAll('.el-tree-node').filter((n) => (n.element as HTMLElement).style.display !== 'none')).toHaveLength(0);
     expect(last()).toEqual(['a']);
     expect(wrapper.find('.cvn-transfer-search input').attributes('placeholder')).toBe('请输入字段名称');
+  });
+
+  test('a dragged order: later picks are appended after it, removals keep it', async () => {
+    const flat = ['A', 'B', 'C', 'D', 'E'].map((label) => ({ key: label.toLowerCase(), label }));
+    const { wrapper, check, last, picker, titles } = await place({ dataList: flat, canSort: true });
+    for (const key of ['a', 'b', 'c']) await check(key);
+    const body = wrapper.find('.cvn-transfer-table tbody').element as HTMLElement;
+    const sortable = Sortable.get(body)!;
+    const rows = () => [...body.querySelectorAll('tr')].map((tr) => tr.textContent);
+    // the library's drop of row 3 on row 1, as a mouse drag ends
+    const item = body.children[2] as HTMLElement;
+    body.insertBefore(item, body.children[0]);
+    sortable.options.onEnd!({ item, from: body, oldIndex: 2, newIndex: 0 } as unknown as Sortable.SortableEvent);
+    await flushPromises();
+    expect([last(), rows()]).toEqual([['c', 'a', 'b'], ['C', 'A', 'B']]);
+    await check('d');
+    expect(last()).toEqual(['c', 'a', 'b', 'd']);
+    picker.removeItem({ key: 'a' });
+    await flushPromises();
+    expect(last()).toEqual(['c', 'b', 'd']);
+    expect(wrapper.find('.cvn-transfer-tip').text()).toBe('提示： 拖拽用户名可上下调换顺序');
+    for (const key of ['a', 'e']) await check(key);
+    expect(titles()).toEqual(['可选对象(5)', '已选对象(5/5)']);
+    picker.allOperaty('add');
+    await flushPromises();
+    expect(last()).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
+  test('removing the only chosen row reports two empty lists', async () => {
+    const { wrapper, check, picker } = await place();
+    await check('Q');
+    picker.removeItem({ key: 'Q' });
+    await flushPromises();
+    expect(wrapper.emitted('alloCustomer')!.at(-1)).toEqual([[], []]);
   });
 
   test('initDate comes once, 1000 ms after placing', async () => {

@@ -1,13 +1,14 @@
 // Test helpers: the harbor's allocation replies by path, and a toast that records.
-import type { HttpOutcome, HttpRequest } from '../../../../common/bridge';
 import { reply, type HttpFixture } from '../../core/http/testBridge';
 import type { AllotToast } from './allotTexts';
 
-export type PathAnswer = HttpOutcome | ((request: HttpRequest) => HttpOutcome);
+type Outcome = ReturnType<typeof reply>;
+type Request = Parameters<Extract<HttpFixture['answers'][number], (...args: never[]) => unknown>>[0];
+export type PathAnswer = Outcome | ((request: Request) => Outcome);
 
 /** Every request answered by its path; a path not named answers {status: 0}. */
 export function answerByPath(fx: HttpFixture, table: Record<string, PathAnswer>): void {
-  const dispatch = (request: HttpRequest) => {
+  const dispatch = (request: Request) => {
     const path = new URL(request.url).pathname;
     const found = table[path];
     if (!found) return reply(200, { status: 0 });

@@ -2,7 +2,7 @@ import Sortable from 'sortablejs';
 import { onBeforeUnmount } from 'vue';
 
 /** Drag-sorting of a library table's rows; the rows stay the table's, only the data moves. */
-export function useRowSorting(tbody: () => HTMLElement | null, moved: (from: number, to: number) => void) {
+export function useRowSorting(tbody: () => HTMLElement | null, moved: (from: number, to: number) => void, controls = '') {
   let sortable: Sortable | null = null;
   function attach(): boolean {
     const body = tbody();
@@ -10,6 +10,8 @@ export function useRowSorting(tbody: () => HTMLElement | null, moved: (from: num
     sortable = Sortable.create(body, {
       // mouse-driven dragging: the browser's own drag and drop is not used inside the shell
       forceFallback: true,
+      // buttons inside a row stay clickable and start no drag
+      ...(controls ? { filter: controls, preventOnFilter: false } : {}),
       onEnd: ({ item, from, oldIndex, newIndex }) => {
         if (oldIndex === undefined || newIndex === undefined || oldIndex === newIndex) return;
         from.removeChild(item);
