@@ -69,7 +69,7 @@ test('a frame answers only its own page, and only what comes from its origins', 
   w.unmount();
 });
 
-test('a new path shows the mask and loads at once; a load ends it; leaving a scoped frame reloads it', async () => {
+test('a new document shows the mask and loads at once, a new route inside it does not; a load ends it; leaving a scoped frame reloads it', async () => {
   const { w, path, scoped } = mountFrames();
   await flushPromises();
   const frameOf = (id: string) => w.find(`iframe[name="cvnwv-${id}"]`);
@@ -81,9 +81,15 @@ test('a new path shows the mask and loads at once; a load ends it; leaving a sco
   await flushPromises();
   expect(busy()).toBe(false);
 
+  // the console's own routes change after '#': the page routes itself, nothing loads, no mask waits for a load
   path.value = '/console/#/consult/autoAnswer';
   await flushPromises();
   expect(frameOf('CommonWords').attributes('src')).toContain('/console/#/consult/autoAnswer?clearMenu=1');
+  expect(busy()).toBe(false);
+
+  path.value = '/chat/index.html#/home-function/history';
+  await flushPromises();
+  expect(frameOf('CommonWords').attributes('src')).toContain('/chat/index.html#/home-function/history');
   expect([busy(), w.findAll('.cvn-web-frame')[1].find('.custom-loading').text()]).toEqual([true, '正在加载中']);
   pageEvent('CommonWords', { type: 'did-finish-load', url: frameOf('CommonWords').attributes('src') });
   await flushPromises();

@@ -24,6 +24,13 @@ export interface FrameView {
   send(channel: string, args: unknown[]): Promise<boolean>;
 }
 
+/** Two addresses of one document: they differ at most after '#'. */
+export function sameDocument(before: string, after: string): boolean {
+  if (!before || !after) return false;
+  const cut = (url: string) => url.split('#')[0];
+  return cut(before) === cut(after);
+}
+
 export const CONSOLE_PRELOAD_FILE = 'consolePreload.js';
 export const FRAME_LOADING_TEXT = '正在加载中';
 
@@ -44,8 +51,10 @@ export function useWebFrame(props: WebFrameProps, view: Ref<FrameView | null>, e
   const loadingKey = ref(false);
 
   const build = () => {
-    loadingKey.value = true;
-    iframeUrl.value = buildFrameAddress(props.iframePath, store.state.userinfo.data, hosts);
+    const next = buildFrameAddress(props.iframePath, store.state.userinfo.data, hosts);
+    // a change of the part after '#' loads nothing, so no load would clear the mask
+    if (!sameDocument(iframeUrl.value, next)) loadingKey.value = true;
+    iframeUrl.value = next;
   };
   build();
   watch(() => props.iframePath, build);
