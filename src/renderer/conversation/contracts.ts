@@ -76,3 +76,14 @@ export interface ChatPageInputs {
   toolbarPluginData: readonly unknown[];
   rightInfoPluginData: readonly unknown[];
 }
+
+declare module '../core/eventBus' {
+  interface BusEvents {
+    /**
+     * The one way to put a row into the open conversation's message area: a
+     * received `ChatMessage`, a system line, or a local echo of the editor;
+     * the second argument names the failed row a resend replaces.
+     */
+    onMessage: [payload: unknown, replacedMsgId?: unknown];
+  }
+}

@@ -75,7 +75,7 @@ export function liveRow(payload: MessagePayload, ctx: LiveContext): LiveResult {
   body.smartreplys = [];
   body.msgContentType = payload.msgContentType || 'text';
   if (payload.reason === AI_AGENT_REASON) body.reason = AI_AGENT_REASON;
-  return { kind: 'row', row: { msgType: 0, msgBody: body, key: rowKey() } };
+  return { kind: 'row', row: { msgType: 0, msgBody: body, key: rowKey(), filtered: true } };
 }
 
 /** A system line of the open conversation (a "SYS_MESSAGE" or a recall notice). */

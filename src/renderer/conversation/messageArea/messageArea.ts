@@ -69,6 +69,8 @@ export interface AreaState {
   newMessageBtnKey: boolean;
   unreadMessageNumber: number;
   robotName: string;
+  /** A page is on its way. */
+  pending: boolean;
 }
 
 const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -99,11 +101,11 @@ export function createMessageArea(deps: MessageAreaDeps, host: MessageAreaHost):
     newMessageBtnKey: false,
     unreadMessageNumber: 0,
     robotName: DEFAULT_ROBOT_NAME,
+    pending: false,
   });
   const list = createMessageList();
   // a reply to an older request, or to another conversation, is dropped
   let generation = 0;
-  let inFlight = false;
   const earlyStatus = new Map<string, MsgStatus>();
 
   const sessionOf = () => idText(host.visitor()?.sessionId);
@@ -126,7 +128,7 @@ export function createMessageArea(deps: MessageAreaDeps, host: MessageAreaHost):
       if (!visitor?.bid) return;
       const asked = generation;
       const anchor = pageAnchor(list.first());
-      inFlight = true;
+      state.pending = true;
       state.loadKey = false;
       let reply: HistoryReply | undefined;
       try {
@@ -135,7 +137,7 @@ export function createMessageArea(deps: MessageAreaDeps, host: MessageAreaHost):
         reply = undefined;
       }
       if (asked !== generation) return;
-      inFlight = false;
+      state.pending = false;
       if (!reply || Number(reply.code) !== 0 || reply.code === undefined || reply.code === null || reply.code === '') {
         // a failed page is asked for again by the next scroll to the top
         state.loadKey = true;
@@ -245,7 +247,7 @@ export function createMessageArea(deps: MessageAreaDeps, host: MessageAreaHost):
       const box = host.box();
       if (!box || state.firstKey || state.nomoreKey || box.scrollTop >= PAGE_AT_PX) return;
       state.loadingData = true;
-      if (!state.loadKey || inFlight) return;
+      if (!state.loadKey || state.pending) return;
       void area.loadPage();
     },
 
@@ -259,8 +261,8 @@ export function createMessageArea(deps: MessageAreaDeps, host: MessageAreaHost):
 
     async reset() {
       generation += 1;
-      inFlight = false;
       list.clear();
+      state.pending = false;
       earlyStatus.clear();
       Object.assign(state, {
         nomoreKey: false, firstKey: true, loadKey: true, loadingData: false, boxHeight: 0, newMessageBtnKey: false, unreadMessageNumber: 0,

@@ -4,7 +4,7 @@
  * prepend never copies the list, and an append redraws one small chunk only.
  * An index from message id to rows answers duplicates and look-ups at once.
  */
-import { shallowReactive, type ShallowReactive } from 'vue';
+import { isReactive, shallowReactive, shallowRef, type Ref, type ShallowReactive } from 'vue';
 import type { MessageItem } from './messageTypes';
 
 /** Live rows per tail chunk: small enough that redrawing one is cheap. */
@@ -20,6 +20,8 @@ export interface Chunk {
 export interface MessageList {
   readonly chunks: ShallowReactive<Chunk[]>;
   readonly length: number;
+  /** The length, for drawings that depend on it. */
+  readonly count: Readonly<Ref<number>>;
   first(): MessageItem | undefined;
   /** Rows oldest first, put before every other row. */
   prepend(rows: MessageItem[]): void;
@@ -50,12 +52,19 @@ export function createMessageList(): MessageList {
   const chunkOf = new WeakMap<MessageItem, Chunk>();
   // rows per id in list order; duplicates are rare, so the arrays stay tiny
   const byId = new Map<string, MessageItem[]>();
-  let size = 0;
+  const count = shallowRef(0);
   let nextChunk = 1;
+  let size = 0;
+  const resize = (by: number) => {
+    size = by === 0 ? 0 : size + by;
+    count.value = size;
+  };
 
   const newChunk = (page: boolean, rows: MessageItem[] = []): Chunk => ({ id: nextChunk++, page, rows: shallowReactive(rows) });
 
   const indexRow = (row: MessageItem, chunk: Chunk, atFront: boolean) => {
+    // delivery state, read mark and feedback of a row change after it is drawn
+    if (row.msgBody && !isReactive(row.msgBody)) row.msgBody = shallowReactive(row.msgBody);
     chunkOf.set(row, chunk);
     const id = idOf(row);
     if (id === undefined) return;
@@ -84,6 +93,7 @@ export function createMessageList(): MessageList {
 
   const list: MessageList = {
     chunks,
+    count,
     get length() {
       return size;
     },
@@ -96,7 +106,7 @@ export function createMessageList(): MessageList {
       const chunk = newChunk(true, rows);
       for (let i = rows.length - 1; i >= 0; i -= 1) indexRow(rows[i], chunk, true);
       chunks.unshift(chunk);
-      size += rows.length;
+      resize(rows.length);
     },
     append(row) {
       let tail = chunks[chunks.length - 1];
@@ -106,7 +116,7 @@ export function createMessageList(): MessageList {
       }
       tail.rows.push(row);
       indexRow(row, tail, false);
-      size += 1;
+      resize(1);
     },
     insertAt(index, row) {
       if (index >= size) {
@@ -124,7 +134,7 @@ export function createMessageList(): MessageList {
             const [cb, rb] = orderOf(b);
             return ca - cb || ra - rb;
           });
-          size += 1;
+          resize(1);
           return;
         }
         rest -= chunk.rows.length;
@@ -149,7 +159,7 @@ export function createMessageList(): MessageList {
       }
       chunk.rows.splice(at, 1);
       unindexRow(row);
-      size -= 1;
+      resize(-1);
       return index;
     },
     replace(old, row) {
@@ -168,7 +178,7 @@ export function createMessageList(): MessageList {
     clear() {
       chunks.splice(0, chunks.length);
       byId.clear();
-      size = 0;
+      resize(0);
     },
   };
   return list;

@@ -67,6 +67,8 @@ export interface MessageItem {
   msgId?: string;
   /** Unique within the page: the key of the row's drawing. */
   key: number;
+  /** The content passed the HTML filter when the row was added. */
+  filtered?: boolean;
 }
 
 /** The "onMessage" payload: a received `ChatMessage` or a local record of the same fields. */

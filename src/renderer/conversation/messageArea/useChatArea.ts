@@ -1,0 +1,155 @@
+/**
+ * The message area wired to its page: the bus, the scroll box, the host's
+ * requests, the plug-in hook, the viewer and the values rows are drawn with.
+ */
+import { computed, inject, nextTick, onMounted, provide, ref, watch, type InjectionKey } from 'vue';
+import { queryOfflineMessages, queryRobotRouteSetting } from '../../core/api';
+import { productHost } from '../../core/config';
+import { bus } from '../../core/eventBus';
+import { getCustId, jumpWeb } from '../../core/helpers';
+import { hasLookTelephoneAuth } from '../../core/permissions';
+import { store } from '../../core/store';
+import { useSubscriptions } from '../../core/useSubscriptions';
+import type { MsgStatus } from '../contracts';
+import { filterMessageHtml } from './htmlFilter';
+import { bubbleClick } from './bubbleClicks';
+import { createMessageArea, type MessageAreaDeps, type ReadNotice, type RecallNotice } from './messageArea';
+import { faceBase } from './messageHosts';
+import type { AreaVisitor, MessageItem, MessagePayload } from './messageTypes';
+import { resend } from './resend';
+import type { AgentNames } from './rowLabels';
+import type { RowHtmlContext } from './rowHtml';
+import { useImageViewer } from './useImageViewer';
+
+export interface ChatAreaProps {
+  selectitem?: AreaVisitor | null;
+  acctId?: string;
+  openSmartReplyAnswer?: boolean;
+  openMsgRecall?: boolean;
+  smartReplyDataTotal?: Record<string, unknown>;
+  status?: number;
+}
+
+export interface ChatAreaEmits {
+  (event: 'currClick', row: MessageItem): void;
+  (event: 'clear-preview'): void;
+  (event: 'reset-smart-reply'): void;
+}
+
+/** What every row reads to draw itself. */
+export interface RowView {
+  robotName: string;
+  visitorName: string;
+  custId: string | undefined;
+  agents: AgentNames;
+  marksOn: boolean;
+  html: RowHtmlContext;
+  filter(html: string): string;
+  click(event: MouseEvent, row: MessageItem): void;
+  resend(row: MessageItem): void;
+}
+
+export const ROW_VIEW: InjectionKey<RowView> = Symbol('message row view');
+
+export function useRowView(): RowView {
+  const view = inject(ROW_VIEW);
+  if (!view) throw new Error('a message row is drawn inside the message area only');
+  return view;
+}
+
+type TargetWindow = Window & { $targetAdd?: (content: string) => void };
+
+export function defaultAreaDeps(): MessageAreaDeps {
+  return {
+    queryOfflineMessages: (visitor, seqId, acctId, msgTime) => queryOfflineMessages(visitor, seqId, acctId, msgTime),
+    queryRobotRouteSetting,
+    custId: getCustId,
+    now: Date.now,
+    filter: filterMessageHtml,
+  };
+}
+
+/** Tests and benchmarks hand the area other services through this key. */
+export const AREA_DEPS: InjectionKey<MessageAreaDeps> = Symbol('message area services');
+
+export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: MessageAreaDeps = inject(AREA_DEPS, defaultAreaDeps, true)) {
+  const box = ref<HTMLElement | null>(null);
+  const area = createMessageArea(deps, {
+    visitor: () => props.selectitem ?? undefined,
+    acctId: () => props.acctId ?? '',
+    box: () => box.value,
+    drawn: () => nextTick(),
+    clearPreview: () => emit('clear-preview'),
+  });
+  const viewer = useImageViewer();
+  const subs = useSubscriptions();
+
+  const userData = () => store.state.userinfo.data;
+  const html: RowHtmlContext = {
+    faceBase: faceBase(),
+    productHost: productHost(),
+    canSeeContacts: hasLookTelephoneAuth(),
+    filter: deps.filter,
+    sessionId: () => String(props.selectitem?.sessionId ?? ''),
+  };
+  // getters, so a row's drawing follows what it reads
+  const view: RowView = {
+    get robotName() { return area.state.robotName; },
+    get visitorName() { return props.selectitem?.nickName ?? ''; },
+    get custId() { return deps.custId(); },
+    get agents() { return store.state.csrsList.data as AgentNames; },
+    get marksOn() { return Boolean(userData().commonSwitch?.iconRestructSwitch); },
+    html,
+    filter: deps.filter,
+    click(event, row) {
+      emit('currClick', row);
+      bubbleClick(event, { faceBase: () => html.faceBase, openImage: viewer.open, openLink: jumpWeb });
+    },
+    resend: (row) => resend(row, (content, kind, msgId) => bus.emit('sendMessage', content, kind, msgId)),
+  };
+  provide(ROW_VIEW, view);
+
+  const targetAdd = (content: string) => {
+    const sessionid = props.selectitem?.sessionId;
+    if (sessionid === undefined || sessionid === null) return;
+    void area.add({ sessionid, msgOwner: 1, content: String(content ?? '') });
+  };
+
+  onMounted(() => {
+    subs.on('onMessage', (payload, replaced) => {
+      if (typeof payload === 'object' && payload !== null) void area.add(payload as MessagePayload, replaced);
+    });
+    subs.on('SYS_MESSAGE', (text) => void area.systemMessage(text));
+    subs.on('change_msg_status', (ids: string[], status: MsgStatus) => area.changeStatus(ids, status));
+    subs.on('socket_web_message_send_msg_recall', (notice) => void area.recall(notice as RecallNotice));
+    subs.on('socket_web_message_read_msg', (notice) => area.read(notice as ReadNotice));
+    // the area started last owns the hook; it leaves only its own
+    const win = window as TargetWindow;
+    win.$targetAdd = targetAdd;
+    subs.track(() => {
+      if (win.$targetAdd === targetAdd) delete win.$targetAdd;
+    });
+    void area.loadPage();
+    void area.loadRobotName();
+  });
+
+  watch(() => props.selectitem, (next, old) => {
+    if (next && old && next.bid === old.bid) return;
+    emit('reset-smart-reply');
+    viewer.close();
+    void area.reset();
+  });
+
+  const empty = computed(() => area.list.count.value === 0);
+
+  return {
+    box,
+    state: area.state,
+    chunks: area.list.chunks,
+    empty,
+    viewer,
+    area,
+    onScroll: () => area.onScroll(),
+    toBottom: () => area.scrollToBottom(),
+  };
+}
