@@ -1,10 +1,12 @@
 // The stand-in's visitors: the world, its HTTP routes and the tests' control of it.
 import { routes as chatListRoutes } from './chatListWorld';
+import { historyRoutes } from './messageHistory';
 import { routes as visitorRoutes } from './worldRoutes';
 
-export const routes = [...visitorRoutes, ...chatListRoutes];
+export const routes = [...visitorRoutes, ...chatListRoutes, ...historyRoutes];
 export { createWorldControl, type EndedChat, type WorldControl } from './control';
 export { worldOf, worldVisitor, type Bucket, type LeftVisitor, type World, type WorldVisitor } from './world';
 export { CALL_TAGS, createLiveEvents, type CallAnswerRecord, type LiveEvents, type TransferAnswer, type WebNotice } from './liveEvents';
 export { answerConversations, type ConversationControl } from './conversations';
 export { chatListWorldOf, enginePicture, installChatListWorld, type ChatListGateway, type ChatListWorld, type ClientRecord, type RecentConversation } from './chatListWorld';
+export { createMessageNotices, historyOf, historyPage, type MessageNotices, type StoredChat, type StoredLine, type StoredMessage } from './messageHistory';
