@@ -22,8 +22,11 @@ export function bubbleHtml(row: MessageItem, ctx: RowHtmlContext): string {
     sessionId: body?.chatId ?? body?.sessionId ?? ctx.sessionId(),
     filtered: row.filtered === true,
   });
-  bubbles.set(row, html);
-  return html;
+  // a picture far up the history loads as it nears the view, not while pages are drawn;
+  // after the filter every "<img" left opens a tag
+  const drawn = html.replace(/<img\b/g, '<img loading="lazy" decoding="async"');
+  bubbles.set(row, drawn);
+  return drawn;
 }
 
 /** A system line: its time, a blank, then its filtered HTML. */
