@@ -26,7 +26,8 @@ export interface ChatAreaProps {
   acctId?: string;
   openSmartReplyAnswer?: boolean;
   openMsgRecall?: boolean;
-  smartReplyDataTotal?: Record<string, unknown>;
+  /** Visitor message id -> its smart replies. */
+  smartReplyDataTotal?: ReadonlyMap<string, unknown> | Record<string, unknown>;
   status?: number;
 }
 
@@ -88,7 +89,8 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
   const html: RowHtmlContext = {
     faceBase: faceBase(),
     productHost: productHost(),
-    canSeeContacts: hasLookTelephoneAuth(),
+    // the permissions may arrive after the area is made
+    get canSeeContacts() { return hasLookTelephoneAuth(); },
     filter: deps.filter,
     sessionId: () => String(props.selectitem?.sessionId ?? ''),
   };

@@ -1,0 +1,106 @@
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { AUTH_IDS } from '../sandbox/routes/api';
+import { setSignInAccount } from '../sandbox/routes/signIn';
+import { setAuthority } from '../sandbox/routes/workbenchStart';
+import { createMessageNotices, createWorldControl, worldVisitor, type MessageNotices, type StoredMessage } from '../sandbox/world';
+import { startHarness, waitFor, type Harness } from './harness';
+
+const AGENT_ID = '32001';
+const AGENT = `${AGENT_ID}:0`;
+const BID = 'ma1';
+const SESSION = 'sess-ma1';
+
+let h: Harness;
+let page: Page;
+let notices: MessageNotices;
+beforeAll(async () => {
+  h = await startHarness();
+  notices = createMessageNotices(h.client.sandbox!.state, h.client.gateway!);
+  page = await h.page('');
+  await page.waitForLoadState('load');
+});
+afterAll(async () => { await h?.close(); });
+
+const hash = () => page.evaluate('location.hash') as Promise<string>;
+
+// 45 stored messages, oldest first: the visitor and the agent take turns; the newest page holds
+// a stored image, a phone number and a line the agent will recall
+function history(): StoredMessage[] {
+  const start = Date.now() - 45 * 60_000;
+  return Array.from({ length: 45 }, (_, i): StoredMessage => {
+    const seqId = i + 1;
+    const msgTime = start + i * 60_000;
+    const visitor = i % 2 === 0;
+    let content = visitor ? `访客的第${seqId}条消息` : `客服的第${seqId}条回复`;
+    if (seqId === 41) content = '我的电话13812345678，下午联系';
+    if (seqId === 42) content = '<img data-kytName="photo.png" id="img42" src="blob:local">';
+    if (seqId === 44) content = '这条回复将被撤回';
+    return { msgId: `m${seqId}`, seqId, msgTime, chatId: SESSION, senderId: visitor ? BID : AGENT, content, isPeerRead: visitor ? -1 : 1 };
+  });
+}
+
+const rows = () => page.locator('.chat-area .msg-row, .chat-area .msg-line');
+const box = '.chat-area .chat-area-box';
+
+test('a talking visitor\'s history pages in from the bottom, keeps the place, takes live lines, images, masked numbers and recalls', async () => {
+  const world = createWorldControl(h.client.sandbox!.state, h.client.gateway!);
+  world.seed({ visitors: [worldVisitor({ bid: BID, bucket: 'talking', seqId: 3, name: '深圳访客', sessionId: SESSION, peers: [{ id: AGENT_ID, right: 0 }] })] });
+  notices.seedHistory(BID, history());
+  // an agent without the right to see contact numbers
+  setAuthority(h.client.sandbox!.state, { kind: 'grant', permissions: AUTH_IDS.filter((id) => id !== 'statisticsmgr_look_telephone') });
+  setSignInAccount(h.client.sandbox!.state, 'area-agent', { password: 'area-secret-1', imLoginId: AGENT });
+  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
+  await frame.waitForSelector('#qm-common-account');
+  await frame.fill('#qm-common-account', 'area-agent');
+  await frame.fill('#qmsl-password-edit', 'area-secret-1');
+  await frame.click('#qm-submit');
+  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
+  await waitFor(() => h.client.gateway!.registered().length === 1, 'registration');
+  await page.evaluate(`window.__cvnBridge.send('notify-msg-click', [{ msgType: 0, bid: ${JSON.stringify(BID)} }])`);
+
+  // the first page sits at the bottom
+  await waitFor(async () => (await rows().count()) === 20, 'the first page');
+  const atBottom = `(() => { const b = document.querySelector('${box}'); return b.scrollHeight - b.scrollTop - b.clientHeight < 2; })()`;
+  await waitFor(() => page.evaluate(atBottom), 'the view at the bottom');
+  expect(await rows().last().textContent()).toContain('访客的第45条消息');
+
+  // a stored image comes from the product host; a number is masked and offered for copying
+  const image = page.locator('.chat-area .msg-bubble img[src*="/wdownload/img42/"]');
+  await image.waitFor();
+  expect(await image.getAttribute('src')).toMatch(/^https:\/\/[^/]+\/wdownload\/img42\/sess-ma1\/img42$/);
+  await waitFor(() => image.evaluate((img) => (img as { complete: boolean; naturalWidth: number }).complete && (img as { naturalWidth: number }).naturalWidth > 0), 'image loaded');
+  const phone = page.locator('.chat-area .copy-phone');
+  expect(await phone.textContent()).toBe('138****5678');
+  expect(await phone.getAttribute('title')).toBe('右击复制');
+
+  // scrolling to the top brings the next page and keeps the row that was first where it was
+  const firstTop = `(() => { const b = document.querySelector('${box}'); const r = [...b.querySelectorAll('.msg-row')].find((e) => e.textContent.includes('第26条')); return Math.round(r.getBoundingClientRect().top - b.getBoundingClientRect().top); })()`;
+  await page.evaluate(`document.querySelector('${box}').scrollTop = 0`);
+  const before = (await page.evaluate(firstTop)) as number;
+  await waitFor(async () => (await rows().count()) === 40, 'the second page');
+  await waitFor(async () => (await page.evaluate(firstTop)) === before, 'the place kept');
+  await page.evaluate(`document.querySelector('${box}').scrollTop = 0`);
+  await waitFor(async () => (await rows().count()) === 45, 'the last page');
+  await page.locator('.chat-area .chat-area-all', { hasText: '已展示全部消息~' }).waitFor();
+
+  // reading old lines, a visitor message shows the badge; its click goes to the end
+  h.client.gateway!.relayVisitorMessage({ bid: BID, text: '请问什么时候发货？', siteId: 10001, sessionId: SESSION });
+  const badge = page.locator('.chat-area .chat-area-badge');
+  await badge.waitFor();
+  expect(await badge.textContent()).toBe('1 条新消息');
+  await badge.click();
+  await waitFor(() => page.evaluate(atBottom), 'the view at the end');
+  expect(await rows().last().textContent()).toContain('请问什么时候发货？');
+
+  // the agent's recall replaces its line in place
+  notices.recall({ sessionId: SESSION, reCallMsgId: 'm44', operator: '小科', bid: BID });
+  const recallLine = page.locator('.chat-area .msg-line', { hasText: '小科撤回了一条消息' });
+  await recallLine.waitFor();
+  expect(await page.locator('.chat-area', { hasText: '这条回复将被撤回' }).count()).toBe(0);
+  const order = await rows().allTextContents();
+  expect(order.findIndex((t) => t.includes('撤回了一条消息'))).toBe(order.findIndex((t) => t.includes('第43条')) + 1);
+
+  await page.screenshot({ path: join('test-output', 'message-area.png') });
+});
