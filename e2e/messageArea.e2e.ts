@@ -3,12 +3,13 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { AUTH_IDS } from '../sandbox/routes/api';
 import { setSignInAccount } from '../sandbox/routes/signIn';
-import { setAuthority } from '../sandbox/routes/workbenchStart';
+import { setAuthority, setStartAnswers } from '../sandbox/routes/workbenchStart';
 import { createMessageNotices, createWorldControl, worldVisitor, type MessageNotices, type StoredMessage } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
 
 const AGENT_ID = '32001';
 const AGENT = `${AGENT_ID}:0`;
+const COLLEAGUE = `${AGENT_ID}:1`;
 const BID = 'ma1';
 const SESSION = 'sess-ma1';
 
@@ -26,7 +27,8 @@ afterAll(async () => { await h?.close(); });
 const hash = () => page.evaluate('location.hash') as Promise<string>;
 
 // 45 stored messages, oldest first: the visitor and the agent take turns; the newest page holds
-// a stored image, a phone number and a line the agent will recall
+// a robot's and a colleague's reply, a stored image, a phone number, replies not read yet and a
+// line the agent will recall
 function history(): StoredMessage[] {
   const start = Date.now() - 45 * 60_000;
   return Array.from({ length: 45 }, (_, i): StoredMessage => {
@@ -34,10 +36,15 @@ function history(): StoredMessage[] {
     const msgTime = start + i * 60_000;
     const visitor = i % 2 === 0;
     let content = visitor ? `访客的第${seqId}条消息` : `客服的第${seqId}条回复`;
+    let senderId = visitor ? BID : AGENT_ID;
+    let reason: string | undefined;
+    if (seqId === 38) [senderId, reason, content] = [`${AGENT_ID}:-999`, 'xcprobot', '机器人的第38条回复'];
+    if (seqId === 40) [senderId, content] = [COLLEAGUE, '同事的第40条回复'];
     if (seqId === 41) content = '我的电话13812345678，下午联系';
     if (seqId === 42) content = '<img data-kytName="photo.png" id="img42" src="blob:local">';
     if (seqId === 44) content = '这条回复将被撤回';
-    return { msgId: `m${seqId}`, seqId, msgTime, chatId: SESSION, senderId: visitor ? BID : AGENT, content, isPeerRead: visitor ? -1 : 1 };
+    const isPeerRead = visitor ? -1 : seqId >= 42 ? 0 : 1;
+    return { msgId: `m${seqId}`, seqId, msgTime, chatId: SESSION, senderId, reason, content, isPeerRead };
   });
 }
 
@@ -50,6 +57,10 @@ test('a talking visitor\'s history pages in from the bottom, keeps the place, ta
   notices.seedHistory(BID, history());
   // an agent without the right to see contact numbers
   setAuthority(h.client.sandbox!.state, { kind: 'grant', permissions: AUTH_IDS.filter((id) => id !== 'statisticsmgr_look_telephone') });
+  setStartAnswers(h.client.sandbox!.state, { agents: [
+    { uid: AGENT_ID, name: '小科', info: JSON.stringify({ userName: 'kefu01' }) },
+    { uid: COLLEAGUE, name: '小李', info: JSON.stringify({ userName: 'li' }) },
+  ] });
   setSignInAccount(h.client.sandbox!.state, 'area-agent', { password: 'area-secret-1', imLoginId: AGENT });
   const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
   await frame.waitForSelector('#qm-common-account');
@@ -71,6 +82,20 @@ test('a talking visitor\'s history pages in from the bottom, keeps the place, ta
   await image.waitFor();
   expect(await image.getAttribute('src')).toMatch(/^https:\/\/[^/]+\/wdownload\/img42\/sess-ma1\/img42$/);
   await waitFor(() => image.evaluate((img) => (img as { complete: boolean; naturalWidth: number }).complete && (img as { naturalWidth: number }).naturalWidth > 0), 'image loaded');
+  // the agent's own replies stand right, the robot's and a colleague's left under their labels
+  const rowOf = (text: string) => page.locator('.chat-area .msg-row', { hasText: text });
+  expect(await rowOf('客服的第36条回复').getAttribute('class')).toContain('is-own');
+  expect(await rowOf('机器人的第38条回复').locator('.msg-label').textContent()).toBe('机器人(Reachly智能客服)');
+  expect(await rowOf('客服的第36条回复').locator('.msg-head').textContent()).toMatch(/^kefu01 \(小科\) 今天 \d\d:\d\d:\d\d$/);
+  expect(await rowOf('同事的第40条回复').locator('.msg-head').textContent()).toMatch(/^客服 li \(小李\) 今天 \d\d:\d\d:\d\d$/);
+  expect(await rowOf('同事的第40条回复').locator('.msg-label').textContent()).toBe('客服');
+  expect(await rowOf('同事的第40条回复').getAttribute('class')).toContain('is-other');
+  expect(await rowOf('访客的第45条消息').locator('.msg-read').count()).toBe(0);
+  // the visitor reads the newest replies
+  expect(await rowOf('这条回复将被撤回').locator('.msg-read').textContent()).toBe('未读');
+  notices.read(SESSION, 'm44');
+  await waitFor(async () => (await rowOf('这条回复将被撤回').locator('.msg-read').textContent()) === '已读', 'the read mark');
+
   const phone = page.locator('.chat-area .copy-phone');
   expect(await phone.textContent()).toBe('138****5678');
   expect(await phone.getAttribute('title')).toBe('右击复制');

@@ -179,7 +179,8 @@ function webConfig(req: SandboxRequest, state: SandboxState): SandboxReply {
     clientUrlIm: found.clientUrlIm ?? harbor,
     webUrl: found.webUrl ?? [harbor[0]],
     websocketUrl: found.websocketUrl ?? `${product}/s/ws/comm`,
-    commonSwitch: { smartReply: 1 },
+    // read marks under the agent's messages
+    commonSwitch: { smartReply: 1, iconRestructSwitch: 1 },
     isFtToken: found.isFtToken,
   });
 }

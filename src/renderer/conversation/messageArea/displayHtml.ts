@@ -4,7 +4,7 @@
  * marked for copying and masked for agents without the right to see them;
  * last, the HTML filter.
  */
-import { extractContact, maskText, MOBILE_REG } from '../../core/masking';
+import { extractContact, maskText } from '../../core/masking';
 import { storedImageUrl } from './messageHosts';
 
 export const SENSITIVE_TEXT = '[此消息存在敏感信息，暂不做展示]';
@@ -28,7 +28,9 @@ export interface DisplayContext {
 const TAG = /<[^>]*>/g;
 const IMG_TAG = /<img\b[^>]*>/gi;
 const ATTRIBUTE = /\s([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
-const FIXED_LINE = /0\d{2,3}-?\d{7,8}/g;
+// the numbers offered for copying, written without separators
+const MOBILE = /1[3-9]\d{9}/g;
+const FIXED_LINE = /0\d{2,3}\d{7,8}/g;
 const SERVICE_LINE = /400\d{7}/g;
 
 /** An opening tag's attributes by lower-case name. */
@@ -92,7 +94,7 @@ function alternation(values: Iterable<string>): RegExp | null {
 function markNumbers(html: string): string {
   const plain = html.replace(IMG_TAG, '');
   const numbers = [
-    ...(plain.match(MOBILE_REG) ?? []),
+    ...(plain.match(MOBILE) ?? []),
     ...(plain.match(FIXED_LINE) ?? []),
     ...(plain.match(SERVICE_LINE) ?? []),
   ];
