@@ -20,7 +20,7 @@ async function bundle(productHost: string): Promise<{ code: string; css: string 
       write: false,
       minify: false,
       cssCodeSplit: false,
-      lib: { entry: 'bench/messageAreaWorkload.ts', formats: ['iife'], name: 'messageAreaBench', fileName: () => 'messageAreaBench.js' },
+      lib: { entry: 'bench/page/messageAreaWorkload.ts', formats: ['iife'], name: 'messageAreaBench', fileName: () => 'messageAreaBench.js' },
     },
   });
   const results = Array.isArray(out) ? out : [out];

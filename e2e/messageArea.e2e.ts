@@ -12,6 +12,8 @@ const AGENT = `${AGENT_ID}:0`;
 const COLLEAGUE = `${AGENT_ID}:1`;
 const BID = 'ma1';
 const SESSION = 'sess-ma1';
+const OTHER_BID = 'ma2';
+const OTHER_SESSION = 'sess-ma2';
 
 let h: Harness;
 let page: Page;
@@ -53,8 +55,14 @@ const box = '.chat-area .chat-area-box';
 
 test('a talking visitor\'s history pages in from the bottom, keeps the place, takes live lines, images, masked numbers and recalls', async () => {
   const world = createWorldControl(h.client.sandbox!.state, h.client.gateway!);
-  world.seed({ visitors: [worldVisitor({ bid: BID, bucket: 'talking', seqId: 3, name: '深圳访客', sessionId: SESSION, peers: [{ id: AGENT_ID, right: 0 }] })] });
+  world.seed({ visitors: [
+    worldVisitor({ bid: BID, bucket: 'talking', seqId: 3, name: '深圳访客', sessionId: SESSION, peers: [{ id: AGENT_ID, right: 0 }] }),
+    worldVisitor({ bid: OTHER_BID, bucket: 'talking', seqId: 3, name: '北京访客', sessionId: OTHER_SESSION, peers: [{ id: AGENT_ID, right: 0 }] }),
+  ] });
   notices.seedHistory(BID, history());
+  notices.seedHistory(OTHER_BID, [
+    { msgId: 'o1', seqId: 1, msgTime: Date.now() - 60_000, chatId: OTHER_SESSION, senderId: OTHER_BID, content: '北京访客的唯一一条消息', isPeerRead: -1 },
+  ]);
   // an agent without the right to see contact numbers
   setAuthority(h.client.sandbox!.state, { kind: 'grant', permissions: AUTH_IDS.filter((id) => id !== 'statisticsmgr_look_telephone') });
   setStartAnswers(h.client.sandbox!.state, { agents: [
@@ -69,7 +77,9 @@ test('a talking visitor\'s history pages in from the bottom, keeps the place, ta
   await frame.click('#qm-submit');
   await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
   await waitFor(() => h.client.gateway!.registered().length === 1, 'registration');
-  await page.evaluate(`window.__cvnBridge.send('notify-msg-click', [{ msgType: 0, bid: ${JSON.stringify(BID)} }])`);
+  // the agent opens the conversation from the chat list
+  const listRow = (bid: string) => page.locator(`.cvn-chat-list .cvn-talking-list [data-bid="${bid}"]`);
+  await listRow(BID).click();
 
   // the first page sits at the bottom
   await waitFor(async () => (await rows().count()) === 20, 'the first page');
@@ -128,4 +138,15 @@ test('a talking visitor\'s history pages in from the bottom, keeps the place, ta
   expect(order.findIndex((t) => t.includes('撤回了一条消息'))).toBe(order.findIndex((t) => t.includes('第43条')) + 1);
 
   await page.screenshot({ path: join('test-output', 'message-area.png') });
+
+  // another row of the list shows that conversation alone, from its own first page
+  await listRow(OTHER_BID).click();
+  await waitFor(async () => (await rows().allTextContents()).join('|').includes('北京访客的唯一一条消息'), 'the other conversation');
+  expect(await rows().count()).toBe(1);
+  expect(await page.locator('.chat-area .chat-area-badge').count()).toBe(0);
+  await page.locator('.chat-area .chat-area-all', { hasText: '已展示全部消息~' }).waitFor();
+  // and back: the first conversation's newest page again
+  await listRow(BID).click();
+  await waitFor(async () => (await rows().count()) === 20, 'the first conversation again');
+  expect(await rows().last().textContent()).toContain('访客的第45条消息');
 });

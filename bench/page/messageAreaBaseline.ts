@@ -1,11 +1,11 @@
 // The obvious message area: one deep-reactive array, every row's HTML filtered again at
 // each render, linear scans for duplicates and states, prepends and appends by spreading.
 import { defineComponent, h, nextTick, onBeforeUnmount, onMounted, ref } from 'vue';
-import { bus } from '../src/renderer/core/eventBus';
-import { displayHtml } from '../src/renderer/conversation/messageArea/displayHtml';
-import { pageRows } from '../src/renderer/conversation/messageArea/historyPage';
-import { liveRow } from '../src/renderer/conversation/messageArea/liveMessage';
-import type { HistoryRecord, MessageItem, MessagePayload } from '../src/renderer/conversation/messageArea/messageTypes';
+import { bus } from '../../src/renderer/core/eventBus';
+import { displayHtml } from '../../src/renderer/conversation/messageArea/displayHtml';
+import { pageRows } from '../../src/renderer/conversation/messageArea/historyPage';
+import { liveRow } from '../../src/renderer/conversation/messageArea/liveMessage';
+import type { HistoryRecord, MessageItem, MessagePayload } from '../../src/renderer/conversation/messageArea/messageTypes';
 
 export interface BaselineDeps {
   page(seqId: number): HistoryRecord[];

@@ -1,6 +1,6 @@
 // The message-area workload's conversation: 5,000 stored messages (30 % stored images,
 // 10 % emoji, 10 % phone numbers, AI replies with feedback marks), then live lines.
-import type { HistoryRecord, MessagePayload } from '../src/renderer/conversation/messageArea/messageTypes';
+import type { HistoryRecord, MessagePayload } from '../../src/renderer/conversation/messageArea/messageTypes';
 
 export const BID = 'vis-bench';
 export const SESSION = 'sess-bench';

@@ -3,17 +3,17 @@
 // that keep the view at the bottom and 500 delivery-state changes; then the same stream
 // through the obvious area. Each operation is timed up to the drawn, laid-out result.
 import { createApp, defineComponent, h, provide, type App } from 'vue';
-import { bus } from '../src/renderer/core/eventBus';
-import { store } from '../src/renderer/core/store';
-import { ChatArea } from '../src/renderer/conversation/messageArea';
-import { filterMessageHtml } from '../src/renderer/conversation/messageArea/htmlFilter';
-import type { MessageAreaDeps } from '../src/renderer/conversation/messageArea/messageArea';
-import { faceBase } from '../src/renderer/conversation/messageArea/messageHosts';
-import { AREA_DEPS } from '../src/renderer/conversation/messageArea/useChatArea';
-import { productHost } from '../src/renderer/core/config';
+import { bus } from '../../src/renderer/core/eventBus';
+import { store } from '../../src/renderer/core/store';
+import { ChatArea } from '../../src/renderer/conversation/messageArea';
+import { filterMessageHtml } from '../../src/renderer/conversation/messageArea/htmlFilter';
+import type { MessageAreaDeps } from '../../src/renderer/conversation/messageArea/messageArea';
+import { faceBase } from '../../src/renderer/conversation/messageArea/messageHosts';
+import { AREA_DEPS } from '../../src/renderer/conversation/messageArea/useChatArea';
+import { productHost } from '../../src/renderer/core/config';
 import { BID, CUST_ID, HISTORY, PAGE, SESSION, liveMessages, makeHistory, pageBefore } from './messageAreaData';
 import { obviousArea } from './messageAreaBaseline';
-import type { BenchResult, Figures, RunResult } from './messageAreaFigures';
+import type { BenchResult, Figures, RunResult } from '../messageAreaFigures';
 
 
 const LIVE = 500;
