@@ -10,12 +10,14 @@ describe('clicks in a bubble', () => {
     ['a picture inside a link is the link', '<a href="http://a.test/"><img src="https://a.test/i.png"></a>', 'img', { links: ['http://a.test/'], images: [] }],
     ['a picture opens the viewer', '<img src="https://a.test/i.png">', 'img', { links: [], images: ['https://a.test/i.png'] }],
     ['an emoji opens nothing', `<img src="${FACE}1.png">`, 'img', { links: [], images: [] }],
-  ])('%s', (_name, html, selector, expected) => {
+    ['a middle click on a link opens the browser too', '<a href="https://a.test/m">m</a>', 'a', { links: ['https://a.test/m'], images: [] }, 'auxclick'],
+    ['a middle click on a picture opens nothing', '<img src="https://a.test/i.png">', 'img', { links: [], images: [] }, 'auxclick'],
+  ])('%s', (_name, html, selector, expected, type = 'click') => {
     const bubble = document.createElement('div');
     bubble.innerHTML = html;
     const got = { links: [] as string[], images: [] as string[] };
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-    bubble.addEventListener('click', (e) => bubbleClick(e, { faceBase: () => FACE, openImage: (s) => got.images.push(s), openLink: (a) => got.links.push(a) }));
+    const event = new MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'auxclick' ? 1 : 0 });
+    bubble.addEventListener(type, (e) => bubbleClick(e as MouseEvent, { faceBase: () => FACE, openImage: (s) => got.images.push(s), openLink: (a) => got.links.push(a) }));
     bubble.querySelector(selector)!.dispatchEvent(event);
     expect(got).toEqual(expected);
     if (selector === 'a' || html.startsWith('<a')) expect(event.defaultPrevented).toBe(true);

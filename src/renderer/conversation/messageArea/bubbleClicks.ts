@@ -11,6 +11,8 @@ export function bubbleClick(event: MouseEvent, deps: BubbleClickDeps): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
   const link = target.closest('a');
+  // a middle click would open a tab of the client's own browser: it goes the link's way too
+  if (event.type === 'auxclick' && (event.button !== 1 || !link)) return;
   if (link) {
     // never inside the window
     event.preventDefault();
