@@ -92,6 +92,13 @@ test('a talking visitor\'s history pages in from the bottom, keeps the place, ta
   await image.waitFor();
   expect(await image.getAttribute('src')).toMatch(/^https:\/\/[^/]+\/wdownload\/img42\/sess-ma1\/img42$/);
   await waitFor(() => image.evaluate((img) => (img as { complete: boolean; naturalWidth: number }).complete && (img as { naturalWidth: number }).naturalWidth > 0), 'image loaded');
+  // the picture opens in the viewer; a click on the dark surround closes it
+  await image.click();
+  const viewer = page.locator('.viewer-container.viewer-in');
+  await viewer.waitFor();
+  // at once: an overlay that faded in ignored an early click and then every other
+  await page.mouse.click(20, 300);
+  await waitFor(async () => (await page.locator('.viewer-container').count()) === 0, 'the viewer closed');
   // the agent's own replies stand right, the robot's and a colleague's left under their labels
   const rowOf = (text: string) => page.locator('.chat-area .msg-row', { hasText: text });
   expect(await rowOf('客服的第36条回复').getAttribute('class')).toContain('is-own');

@@ -39,6 +39,8 @@ export function useImageViewer(create: CreateViewer = defaultCreate) {
       movable: true,
       zoomable: true,
       className: 'not-move',
+      // a click on the surround while the overlay faded in left it open for good
+      transition: false,
       hidden: () => {
         if (viewer) close();
       },
