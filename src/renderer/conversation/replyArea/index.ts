@@ -1,2 +1,3 @@
 // Reply area: what other rooms may use of this folder.
-export {};
+export { default as CommunicateArea } from './CommunicateArea.vue';
+export type { CommunicateAreaProps } from './useCommunicateArea';
