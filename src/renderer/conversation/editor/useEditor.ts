@@ -3,7 +3,7 @@
  * answers, the keys and clipboard, the phrase suggestions, the smart-reply
  * strip and `$targetSend` for toolbar plug-ins.
  */
-import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef } from 'vue';
+import { computed, inject, onBeforeUnmount, onMounted, reactive, ref, shallowRef, type InjectionKey } from 'vue';
 import { saveUsedAiCommend } from '../../core/api';
 import { bus } from '../../core/eventBus';
 import { hasAuth } from '../../core/permissions';
@@ -47,7 +47,15 @@ function loadImage(url: string): Promise<boolean> {
   });
 }
 
-export function useEditor(props: EditProps) {
+/** The services the editor calls; tests hand others through `EDIT_SERVICES`. */
+export interface EditServices {
+  saveUsedAiCommend(record: { messageId: string; usedType: unknown; modifyType: number }): Promise<unknown>;
+}
+
+export const EDIT_SERVICES: InjectionKey<EditServices> = Symbol('editor services');
+const defaultServices = (): EditServices => ({ saveUsedAiCommend: (record) => saveUsedAiCommend({ ...record }) });
+
+export function useEditor(props: EditProps, services: EditServices = inject(EDIT_SERVICES, defaultServices, true)) {
   const input = ref<HTMLElement | null>(null);
   // status is fixed for an editor's life: the reply area makes a new one on each change
   const working = props.btnstatus === TALKING;
@@ -85,7 +93,8 @@ export function useEditor(props: EditProps) {
     echo: (record, replacedId) => bus.emit('onMessage', record, replacedId),
     systemMessage: (text) => bus.emit('SYS_MESSAGE', text),
     loadImage,
-    reportRecommendation: (record) => { void saveUsedAiCommend({ ...record }).catch(() => undefined); },
+    // a failed report is not the agent's business
+    reportRecommendation: (record) => { void services.saveUsedAiCommend(record).catch(() => undefined); },
     log: (label, ...values) => bus.emit('log-to-write', label, ...values),
   };
   const sender = createSender(deps);

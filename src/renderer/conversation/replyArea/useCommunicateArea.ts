@@ -3,7 +3,7 @@
  * the agent's typing preview, the notice over a conversation that is not
  * talking, and the recommendations carried from the message area to the editor.
  */
-import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef, watch } from 'vue';
+import { computed, inject, onBeforeUnmount, onMounted, reactive, ref, shallowRef, watch, type InjectionKey } from 'vue';
 import { batchQueryCommonConfig } from '../../core/api';
 import { bus } from '../../core/eventBus';
 import { store } from '../../core/store';
@@ -28,7 +28,8 @@ export interface ReplyAreaDeps {
   batchQueryCommonConfig(record: typeof REPLY_SETTINGS_QUERY): Promise<unknown>;
 }
 
-export const defaultReplyDeps: ReplyAreaDeps = { batchQueryCommonConfig: (record) => batchQueryCommonConfig(record) };
+export const REPLY_AREA_DEPS: InjectionKey<ReplyAreaDeps> = Symbol('reply area services');
+const defaultReplyDeps = (): ReplyAreaDeps => ({ batchQueryCommonConfig: (record) => batchQueryCommonConfig(record) });
 
 /** What the area reads of the editor it holds. */
 export interface EditorHandle {
@@ -39,7 +40,7 @@ const AGENT_AWAY = 'LEAVE';
 
 const rowOf = (item: Partial<VisitorRow>) => ({ ...item, bid: String(item.bid ?? '') }) as VisitorRow & BuilderRow;
 
-export function useCommunicateArea(props: CommunicateAreaProps, deps: ReplyAreaDeps = defaultReplyDeps) {
+export function useCommunicateArea(props: CommunicateAreaProps, deps: ReplyAreaDeps = inject(REPLY_AREA_DEPS, defaultReplyDeps, true)) {
   const editor = shallowRef<EditorHandle | null>(null);
   const state = reactive({
     preInputText: '',
