@@ -23,7 +23,7 @@ test('the tree flattened depth first; entries of type 2 never offered; every occ
   const span = '<span style="color: #EF1F1F">ab</span>';
   expect(found.map((p) => [p.title, p.poorContent])).toEqual([[`${span} 开场`, `您好 ${span} ${span}`], ['报价', `${span}价格`]]);
   // copies: the window's list is unchanged
-  expect(tree[0]!.children[0]!.title).toBe('ab 开场');
+  expect(tree[0]!.children![0]!.title).toBe('ab 开场');
 });
 
 test('a pick replaces the first "#" and search text only', () => {
