@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { routes } from './api';
+import { routes, setCommonConfig, usedAiCommends } from './api';
 import { answer, makeRequest, makeState, sentValue } from './testRequests';
 
 
@@ -31,6 +31,15 @@ describe('stand-in API', () => {
     expect(sentValue(await answer(routes, makeRequest('harbor', 'POST', '/autoReply/getAutoEndInfo.action', '', form), state))).toMatchObject({ data: { isAutoEnd: 1, autoEndTime: 15 } });
     const batch = makeRequest('harbor', 'POST', '/commonConfig/batchQuery.action', { configs: [{ configKey: 'htjCheck' }] });
     expect(sentValue(await answer(routes, batch, state))).toMatchObject({ data: [{ configKey: 'htjCheck', configValue: '1' }] });
+  });
+
+  test('a scripted setting keeps its number; recommendation uses are kept', async () => {
+    const state = makeState();
+    setCommonConfig(state, 'aiSupportAnswer', 1);
+    const batch = makeRequest('harbor', 'POST', '/commonConfig/batchQuery.action', { configs: [{ configKey: 'aiSupportAnswer' }, { configKey: 'waiterMsgRetraction' }] });
+    expect(sentValue(await answer(routes, batch, state))).toMatchObject({ data: [{ configKey: 'aiSupportAnswer', configValue: 1 }, { configKey: 'waiterMsgRetraction', configValue: '1' }] });
+    await answer(routes, makeRequest('harbor', 'POST', '/im-report/report/saveUsedAiCommend.action', { userId: '1', messageId: 'm', usedType: 2, modifyType: 0 }), state);
+    expect(usedAiCommends(state)).toEqual([{ userId: '1', messageId: 'm', usedType: 2, modifyType: 0 }]);
   });
 
   test('the one-time sign-in address takes a Base64 target and is ready for the target to be appended', async () => {

@@ -60,6 +60,14 @@ const configs = (state: SandboxState) => remembered<Map<string, unknown>>(state,
   ['htjCheck', '0'],
 ]));
 
+/** Scripts one common setting as the batch query answers it (a number stays a number). */
+export function setCommonConfig(state: SandboxState, key: string, value: unknown): void {
+  configs(state).set(key, value);
+}
+
+/** The recommendation uses the client reported, oldest first. */
+export const usedAiCommends = (state: SandboxState) => remembered<Fields[]>(state, 'api:usedAiCommend', () => []);
+
 interface Reception {
   receiveMax: number;
   areas: Record<string, { id: number; area: string }>;
@@ -121,7 +129,10 @@ const HARBOR: Record<string, Handler> = {
   '/gocs/msg/offlineList': () => coded({ msgs: [] }),
   '/gocs/visitor/tipsInfo': (f) => coded({ v: f.bid, tipsInfo: { sendMsgs: [], visitPages: [], fromEngine: '', ipArea: '', keyWord: '', queryWord: '' } }),
   '/message/markMessage.action': () => action(null),
-  '/im-report/report/saveUsedAiCommend.action': () => action(null),
+  '/im-report/report/saveUsedAiCommend.action': (f, s) => {
+    usedAiCommends(s).push(f);
+    return action(null);
+  },
   '/visitorBlock/block.action': (f) => (f.siteId ? action(null) : refused('参数错误')),
   '/visitorTrans/listWaitor.action': () => action({ transWaitorList: [] }),
   '/robot/queryRobotRouteSetting.action': () => action({ robotName: '小C' }),

@@ -65,9 +65,44 @@ test('ends finish the conversation, a leave comes back as the new rights, unwatc
   expect(world.visitors.get('t1')?.bucket).toBe('visiting');
   expect([control.received(27), control.received(52), control.received(28)]).toEqual([['m1'], ['t1'], ['t1']]);
 
-  control.pushSmartReply('t1', 'vm-1', ['您好，请问有什么可以帮您？']);
+  control.pushSmartReply('t1', 'vm-1', ['您好，请问有什么可以帮您？', { type: 1, content: '亲，在的', matchAnswerType: 3, as: 'record' }]);
   const notice = (await next(36)).body as { msg: Uint8Array };
   const payload = JSON.parse(byte2str(notice.msg)) as { type: number; tag: number; content: string };
-  expect([payload.type, payload.tag, JSON.parse(payload.content)]).toEqual([790, 1, { vstMsgId: 'vm-1', bid: 't1', data: [{ id: 'vm-1-0', content: '您好，请问有什么可以帮您？' }] }]);
+  expect([payload.type, payload.tag, JSON.parse(payload.content)]).toEqual([790, 1, { vstMsgId: 'vm-1', bid: 't1', data: [
+    { id: 'vm-1-0', content: '您好，请问有什么可以帮您？', response: JSON.stringify({ type: 0, content: '您好，请问有什么可以帮您？', matchAnswerType: 1 }) },
+    { id: 'vm-1-1', content: '亲，在的', response: { type: 1, content: '亲，在的', matchAnswerType: 3 } },
+  ] }]);
+  ws.close();
+});
+
+test('a pick-up, a take-over and a direct chat are answered and bring the visitor into the conversation; previews are kept', async () => {
+  const world = worldOf(sandbox.state);
+  for (const v of [
+    worldVisitor({ bid: 'q1', bucket: 'queueing' }), worldVisitor({ bid: 'r1', bucket: 'robot' }), worldVisitor({ bid: 'e1', bucket: 'visiting' }),
+  ]) world.visitors.set(v.bid, v);
+  const ws = new WebSocket(`ws://127.0.0.1:${gateway.plainPort}/s/ws/comm`, 'echo-protocol');
+  const raw: Uint8Array[] = [];
+  ws.on('message', (data: Buffer) => raw.push(new Uint8Array(data)));
+  await new Promise((resolve, reject) => { ws.once('open', resolve); ws.once('error', reject); });
+  const send = (message: OutgoingMessage) => ws.send(encoder.requestUserEncoder(message, AGENT.userId)!);
+  const frames = () => raw.map((bytes) => readServerFrame(bytes, decodeBundle)).filter((f) => f !== null);
+  send(buildRegisterMessage(AGENT.userId, `${'e'.repeat(32)}_0`));
+  await vi.waitFor(() => expect(frames().some((f) => f.command === 2000)).toBe(true));
+
+  const row = (bid: string) => ({ bid, siteId: 10001, sessionId: `sess-${bid}` });
+  send(forAgent.buildAcceptMessage(AGENT, row('q1')));
+  send(forAgent.buildTakeOverMessage(AGENT, row('r1')));
+  send(forAgent.buildStartChatMessage(AGENT, row('e1'), 1));
+  send(forAgent.buildPreInputMessage(AGENT, row('q1'), { type: 0, content: '' }));
+  send(forAgent.buildPreInputMessage(AGENT, row('q1'), { type: 0, content: '您' }));
+  await vi.waitFor(() => expect(frames().filter((f) => f.command === 215)).toHaveLength(3));
+  const seen = frames().filter((f) => [20, 26, 18, 215].includes(f.command)).map((f) => {
+    if (f.command !== 215) return [f.command];
+    const notice = f.body as { bid: string; statusInfo: { status: number } };
+    return [215, notice.bid, notice.statusInfo.status];
+  });
+  expect(seen).toEqual([[20], [215, 'q1', 4], [26], [215, 'r1', 4], [18], [215, 'e1', 4]]);
+  expect(['q1', 'r1', 'e1'].map((bid) => world.visitors.get(bid)?.bucket)).toEqual(['talking', 'talking', 'talking']);
+  expect(control.previews('q1')).toEqual(['', '您']);
   ws.close();
 });

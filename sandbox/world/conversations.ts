@@ -1,14 +1,18 @@
 /**
  * The stand-in's answers to what the chat page sends about a conversation:
  * an end (28) finishes it with a status notice to 8, a leave (44) is
- * answered with the parties' new rights, unwatches (27) and read receipts
- * (52) are kept for the tests; conversations that the agent shares with a
- * colleague; smart-reply notices (web message 790/1).
+ * answered with the parties' new rights, a pick-up (20), a take-over (26)
+ * and a direct chat (18 "chat") are answered and then bring the visitor
+ * into the conversation (215 to status 4), unwatches (27), read receipts
+ * (52) and the agent's typing previews (35) are kept for the tests;
+ * conversations that the agent shares with a colleague; smart-reply notices
+ * (web message 790/1).
  */
 import { ImCommand, SessionRight, byte2str } from '../../src/renderer/socket/codec';
-import { Kind, buildJsonFrame, msgBody, sessionNode, webMessage } from '../gatewayFrames';
+import { Kind, buildJsonFrame, msgBody, sessionNode, webMessage, type MsgBodyFields } from '../gatewayFrames';
 import type { ImGateway } from '../imGateway';
 import type { SandboxState } from '../types';
+import { createWorldControl } from './control';
 import { BUCKET_STATUS, worldOf, type WorldPeer } from './world';
 
 /** Status of a finished conversation. */
@@ -20,6 +24,14 @@ export interface ReceivedAbout {
   command: number;
 }
 
+/** One recommendation of a smart reply; `as` says how its `response` travels (JSON text by default). */
+export interface SmartReplyEntry {
+  type: 0 | 1;
+  content: string;
+  matchAnswerType?: number;
+  as?: 'text' | 'record';
+}
+
 export interface ConversationControl {
   /**
    * A conversation of the agent and a colleague, the agent first (its owner)
@@ -27,10 +39,14 @@ export interface ConversationControl {
    * gateway learnt from the client.
    */
   startSharedChat(bid: string, options: { colleague: string; agentFirst: boolean; agent?: string }): number;
-  /** A smart reply for one visitor message. */
-  pushSmartReply(bid: string, vstMsgId: string, replies: string[]): number;
-  /** The visitors of the unwatches (27) and read receipts (52) received, in order. */
-  received(command: 27 | 52 | 44 | 28): string[];
+  /** A smart reply for one visitor message; a plain text is a recommendation of kind 0. */
+  pushSmartReply(bid: string, vstMsgId: string, replies: Array<string | SmartReplyEntry>): number;
+  /** The visitors of the unwatches (27), read receipts (52) and the rest, in order. */
+  received(command: 27 | 52 | 44 | 28 | 20 | 26 | 18): string[];
+  /** What the visitor saw of the agent's typing (35), oldest first. */
+  previews(bid: string): string[];
+  /** Stops the answers to pick-ups, take-overs and direct chats (for tests that script them). */
+  holdStarts(hold: boolean): void;
   /** Stops answering. */
   stop(): void;
 }
@@ -49,6 +65,16 @@ export function answerConversations(state: SandboxState, gateway: ImGateway): Co
     return conn ? conn.custId || conn.userId : '';
   };
   const bySession = (sessionId: string) => [...world.visitors.values()].find((v) => v.sessionId === sessionId);
+  const visitors = createWorldControl(state, gateway);
+  let holding = false;
+
+  // the answer the client waits for, then the visitor in the conversation
+  const startTalking = (frame: { command: number; msgIdBytes: Uint8Array }, bid: string, answer: MsgBodyFields) => {
+    const v = world.visitors.get(bid);
+    if (!v || holding) return;
+    gateway.sendCommand({ command: frame.command, kind: Kind.ANSWER, bundle: 'sess.MsgBody', body: msgBody(answer), msgId: frame.msgIdBytes });
+    visitors.move(bid, 'talking');
+  };
 
   const off = gateway.onFrame((frame, conn) => {
     const body = frame.body as { from?: { id?: unknown }; to?: { id?: unknown }; sessionid?: unknown } | null;
@@ -64,6 +90,20 @@ export function answerConversations(state: SandboxState, gateway: ImGateway): Co
         realStatus: 0, sessionId: v.sessionId, siteId: v.siteId, bid: v.bid, actionType: 0, seqId: v.seqId,
         visitorInfo: { peers: [], to: { id: agent() }, from: { id: v.bid } },
       }), conn);
+      return;
+    }
+    if (frame.command === ImCommand.CMD_ACCEPT || frame.command === ImCommand.CMD_TAKE_OVER || frame.command === ImCommand.CMD_INVITE) {
+      const bid = bytesText(body.to?.id);
+      const v = world.visitors.get(bid);
+      if (!v) return;
+      const where = { from: agent(), to: bid, siteid: v.siteId, sessionid: v.sessionId };
+      if (frame.command === ImCommand.CMD_ACCEPT) startTalking(frame, bid, { ...where, reason: 'accept' });
+      if (frame.command === ImCommand.CMD_TAKE_OVER) {
+        startTalking(frame, bid, { ...where, reason: bytesText((body as { reason?: unknown }).reason), sinfo: '', changeParty: { visitor: { id: new TextEncoder().encode(bid), authtype: 4 } } });
+      }
+      if (frame.command === ImCommand.CMD_INVITE && bytesText((body as { reason?: unknown }).reason) === 'chat') {
+        startTalking(frame, bid, { ...where, reason: 'chat', sinfo: { status: 0, statusInfo: '' } });
+      }
       return;
     }
     if (frame.command === ImCommand.CMD_SESSION_RIGHT) {
@@ -97,10 +137,25 @@ export function answerConversations(state: SandboxState, gateway: ImGateway): Co
       }));
     },
     pushSmartReply(bid, vstMsgId, replies) {
+      const data = replies.map((reply, i) => {
+        const entry: SmartReplyEntry = typeof reply === 'string' ? { type: 0, content: reply } : reply;
+        const response = { type: entry.type, content: entry.content, matchAnswerType: entry.matchAnswerType ?? 1 };
+        return { id: `${vstMsgId}-${i}`, content: entry.content, response: entry.as === 'record' ? response : JSON.stringify(response) };
+      });
       return gateway.sendCommand({
         command: ImCommand.CMD_WEB_MESSAGE, kind: Kind.NOTICE, bundle: 'webmsg.WebMsgBody',
-        body: webMessage({ ...SMART_REPLY, bid, content: { vstMsgId, bid, data: replies.map((text, i) => ({ id: `${vstMsgId}-${i}`, content: text })) } }),
+        body: webMessage({ ...SMART_REPLY, bid, content: { vstMsgId, bid, data } }),
       });
+    },
+    previews(bid) {
+      return gateway.frames
+        .filter(({ frame }) => frame.command === ImCommand.CMD_PRE_INPUT && frame.body)
+        .map(({ frame }) => frame.body as { to?: { id?: unknown }; content?: Array<{ content?: unknown }> })
+        .filter((b) => bytesText(b.to?.id) === bid)
+        .map((b) => bytesText(b.content?.[0]?.content));
+    },
+    holdStarts(hold) {
+      holding = hold;
     },
     received(command) {
       return gateway.frames
