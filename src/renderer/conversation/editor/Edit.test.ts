@@ -67,6 +67,7 @@ describe('keys', () => {
     ['both', { key: 'Enter' }, false],
     ['both', { key: 'Enter', shiftKey: true }, false],
     ['both', { key: 'Enter', ctrlKey: true }, true],
+    ['single', { key: 'Enter', isComposing: true }, false],
   ] as const)('%s with %j sends: %s', async (sendType, init, sends) => {
     localStorage.setItem('sendType', sendType);
     const { wrapper, input } = mountEdit();

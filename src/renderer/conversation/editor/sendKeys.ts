@@ -12,7 +12,8 @@ export function storeSendType(value: SendType, storage: Pick<Storage, 'setItem'>
 }
 
 /** Whether this key press sends (and inserts nothing). */
-export function isSendKey(event: Pick<KeyboardEvent, 'key' | 'ctrlKey'>, sendType: SendType): boolean {
-  if (event.key !== 'Enter') return false;
+export function isSendKey(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'isComposing'>, sendType: SendType): boolean {
+  // the Enter that ends an input method's composition only commits the text
+  if (event.key !== 'Enter' || event.isComposing) return false;
   return sendType === 'single' || event.ctrlKey;
 }
