@@ -75,11 +75,9 @@ test('ends finish the conversation, a leave comes back as the new rights, unwatc
   ws.close();
 });
 
-test('a pick-up, a take-over and a direct chat are answered and bring the visitor into the conversation; previews are kept', async () => {
+test('a direct chat is answered and brings the visitor into the conversation; previews are kept', async () => {
   const world = worldOf(sandbox.state);
-  for (const v of [
-    worldVisitor({ bid: 'q1', bucket: 'queueing' }), worldVisitor({ bid: 'r1', bucket: 'robot' }), worldVisitor({ bid: 'e1', bucket: 'visiting' }),
-  ]) world.visitors.set(v.bid, v);
+  world.visitors.set('e1', worldVisitor({ bid: 'e1', bucket: 'visiting' }));
   const ws = new WebSocket(`ws://127.0.0.1:${gateway.plainPort}/s/ws/comm`, 'echo-protocol');
   const raw: Uint8Array[] = [];
   ws.on('message', (data: Buffer) => raw.push(new Uint8Array(data)));
@@ -90,19 +88,20 @@ test('a pick-up, a take-over and a direct chat are answered and bring the visito
   await vi.waitFor(() => expect(frames().some((f) => f.command === 2000)).toBe(true));
 
   const row = (bid: string) => ({ bid, siteId: 10001, sessionId: `sess-${bid}` });
-  send(forAgent.buildAcceptMessage(AGENT, row('q1')));
-  send(forAgent.buildTakeOverMessage(AGENT, row('r1')));
+  send(forAgent.buildInviteMessage(AGENT, row('e1')));
   send(forAgent.buildStartChatMessage(AGENT, row('e1'), 1));
-  send(forAgent.buildPreInputMessage(AGENT, row('q1'), { type: 0, content: '' }));
-  send(forAgent.buildPreInputMessage(AGENT, row('q1'), { type: 0, content: '您' }));
-  await vi.waitFor(() => expect(frames().filter((f) => f.command === 215)).toHaveLength(3));
-  const seen = frames().filter((f) => [20, 26, 18, 215].includes(f.command)).map((f) => {
+  send(forAgent.buildPreInputMessage(AGENT, row('e1'), { type: 0, content: '' }));
+  send(forAgent.buildPreInputMessage(AGENT, row('e1'), { type: 0, content: '您' }));
+  await vi.waitFor(() => expect(frames().filter((f) => f.command === 215)).toHaveLength(1));
+  // the invitation is not answered here: only the direct chat
+  const seen = frames().filter((f) => [18, 215].includes(f.command)).map((f) => {
     if (f.command !== 215) return [f.command];
     const notice = f.body as { bid: string; statusInfo: { status: number } };
     return [215, notice.bid, notice.statusInfo.status];
   });
-  expect(seen).toEqual([[20], [215, 'q1', 4], [26], [215, 'r1', 4], [18], [215, 'e1', 4]]);
-  expect(['q1', 'r1', 'e1'].map((bid) => world.visitors.get(bid)?.bucket)).toEqual(['talking', 'talking', 'talking']);
-  expect(control.previews('q1')).toEqual(['', '您']);
+  expect(seen).toEqual([[18], [215, 'e1', 4]]);
+  expect(world.visitors.get('e1')?.bucket).toBe('talking');
+  expect(control.previews('e1')).toEqual(['', '您']);
+  expect(control.previews('q1')).toEqual([]);
   ws.close();
 });

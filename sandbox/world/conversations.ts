@@ -1,9 +1,10 @@
 /**
  * The stand-in's answers to what the chat page sends about a conversation:
  * an end (28) finishes it with a status notice to 8, a leave (44) is
- * answered with the parties' new rights, a pick-up (20), a take-over (26)
- * and a direct chat (18 "chat") are answered and then bring the visitor
- * into the conversation (215 to status 4), unwatches (27), read receipts
+ * answered with the parties' new rights, a direct chat (18 "chat", also
+ * the continuation of a finished one) is answered and then brings the
+ * visitor into the conversation (215 to status 4; pick-ups and take-overs
+ * are the chat list's, `chatListWorld.ts`), unwatches (27), read receipts
  * (52) and the agent's typing previews (35) are kept for the tests;
  * conversations that the agent shares with a colleague; smart-reply notices
  * (web message 790/1).
@@ -42,10 +43,10 @@ export interface ConversationControl {
   /** A smart reply for one visitor message; a plain text is a recommendation of kind 0. */
   pushSmartReply(bid: string, vstMsgId: string, replies: Array<string | SmartReplyEntry>): number;
   /** The visitors of the unwatches (27), read receipts (52) and the rest, in order. */
-  received(command: 27 | 52 | 44 | 28 | 20 | 26 | 18): string[];
+  received(command: 27 | 52 | 44 | 28 | 20 | 18): string[];
   /** What the visitor saw of the agent's typing (35), oldest first. */
   previews(bid: string): string[];
-  /** Stops the answers to pick-ups, take-overs and direct chats (for tests that script them). */
+  /** Stops the answers to direct chats (for tests that script them). */
   holdStarts(hold: boolean): void;
   /** Stops answering. */
   stop(): void;
@@ -92,18 +93,10 @@ export function answerConversations(state: SandboxState, gateway: ImGateway): Co
       }), conn);
       return;
     }
-    if (frame.command === ImCommand.CMD_ACCEPT || frame.command === ImCommand.CMD_TAKE_OVER || frame.command === ImCommand.CMD_INVITE) {
+    if (frame.command === ImCommand.CMD_INVITE && bytesText((body as { reason?: unknown }).reason) === 'chat') {
       const bid = bytesText(body.to?.id);
       const v = world.visitors.get(bid);
-      if (!v) return;
-      const where = { from: agent(), to: bid, siteid: v.siteId, sessionid: v.sessionId };
-      if (frame.command === ImCommand.CMD_ACCEPT) startTalking(frame, bid, { ...where, reason: 'accept' });
-      if (frame.command === ImCommand.CMD_TAKE_OVER) {
-        startTalking(frame, bid, { ...where, reason: bytesText((body as { reason?: unknown }).reason), sinfo: '', changeParty: { visitor: { id: new TextEncoder().encode(bid), authtype: 4 } } });
-      }
-      if (frame.command === ImCommand.CMD_INVITE && bytesText((body as { reason?: unknown }).reason) === 'chat') {
-        startTalking(frame, bid, { ...where, reason: 'chat', sinfo: { status: 0, statusInfo: '' } });
-      }
+      if (v) startTalking(frame, bid, { from: agent(), to: bid, siteid: v.siteId, sessionid: v.sessionId, reason: 'chat', sinfo: { status: 0, statusInfo: '' } });
       return;
     }
     if (frame.command === ImCommand.CMD_SESSION_RIGHT) {
