@@ -123,9 +123,13 @@ test('a queued visitor: 开始会话 picks up and the notice turns into a workin
   expect(await notice.locator('.cvn-communicate__tip').textContent()).toBe('如需联系该访客，请点击 ');
   expect(await editor().getAttribute('contenteditable')).toBe('false');
   await notice.locator('.cvn-communicate__action', { hasText: '开始会话' }).click();
-  await notice.waitFor({ state: 'detached' });
-  expect(chats.received(20)).toEqual(['q1']);
+  await waitFor(() => chats.received(20).includes('q1'), 'the pick-up');
+  // the chat list moves to its talking tab; the agent opens the visitor there
+  const row = page.locator('.cvn-chat-page__list').getByText('排队访客');
+  await row.click();
+  await waitFor(async () => (await page.locator('.cvn-visitor-info__name').textContent()) === '排队访客', 'the picked-up visitor open');
   await waitFor(async () => (await editor().getAttribute('contenteditable')) === 'true', 'a working editor');
+  expect(await notice.count()).toBe(0);
   await typeAndEnter('您好，很高兴为您服务');
   await waitFor(() => linesTo('q1').length === 1, 'the line to the picked-up visitor');
   await expect.poll(() => ownRows().count()).toBe(1);
