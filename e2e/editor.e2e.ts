@@ -92,7 +92,8 @@ test('an agent answers a talking visitor with Enter: the preview cleared, the st
   gateway().refuseConnections(2);
   gateway().closeConnections({ abrupt: true });
   await waitFor(() => gateway().connections().length === 0, 'the connection closed');
-  await new Promise((r) => setTimeout(r, 300));
+  // the client hears of the close well before its first retry, 3 s on
+  await new Promise((r) => setTimeout(r, 800));
   await typeAndEnter('稍等，我帮您查一下');
   const failed = ownRows().nth(1);
   await failed.locator('.msg-resend').waitFor({ timeout: 2000 });
