@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { OutgoingMessage } from '../../socket/codec';
+import { filterMessageHtml } from '../messageArea';
 import { ECHO_ADATA } from './echoRecord';
 import { createSender, type SendDeps, type SendState } from './editorSend';
 
@@ -153,8 +154,7 @@ describe('plain and file sends', () => {
   });
 });
 
-test('the real filter keeps the wrapper and the link', async () => {
-  const { filterMessageHtml } = await import('../messageArea');
+test('the real filter keeps the wrapper and the link', () => {
   const html = filterMessageHtml(`<div style="${STYLE}"><a href="https://corvana.test/p" target="_blank">https://corvana.test/p</a></div>`);
   expect(html).toContain('href="https://corvana.test/p"');
   expect(html).toContain('font-size:14px');
