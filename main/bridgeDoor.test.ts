@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   IM_CONNECTION_ID_MAX,
+  LOG_BATCH_MAX,
   RELAYS,
   SERVICES,
   TEXT_LIMITS,
@@ -118,7 +119,10 @@ const SERVICE_ROWS: { [S in ServiceName]: Row } = {
   'store.set': { good: ['loginQm.allList', [{ name: 'a' }]], missing: 'bad-values', wrong: [7, 1], oversized: ['k', { photo: over(TEXT_LIMITS.data) }], proto: ['k', [{ a: proto() }]] },
   'store.encrypt': { good: ['secret'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.toEncipher)], proto: [proto()] },
   'store.decrypt': { good: ['A1B2'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.data)], proto: [proto()] },
-  'logs.append': { good: [logEntry], missing: 'bad-values', wrong: [{ ...logEntry, values: [1] }], oversized: [{ ...logEntry, values: [over(TEXT_LIMITS.logValue)] }], proto: [proto(logEntry)] },
+  'logs.append': {
+    good: [[logEntry, logEntry]], missing: 'bad-values', wrong: [[logEntry, { ...logEntry, values: [1] }]],
+    oversized: [Array.from({ length: LOG_BATCH_MAX + 1 }, () => logEntry)], proto: [[proto(logEntry)]],
+  },
   'logs.mkdir': { good: ['2024-03-10'], missing: 'bad-values', wrong: [20240310], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
   'logs.clean': { good: ['2024-03-10'], missing: 'bad-values', wrong: [20240310], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
   'logs.upload': { good: [transfer], missing: 'bad-values', wrong: [{ ...transfer, user: 'agent' }], oversized: [{ ...transfer, user: { ...transfer.user, username: over(TEXT_LIMITS.name) } }], proto: [{ ...transfer, user: proto(transfer.user) }] },

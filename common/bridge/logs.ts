@@ -34,6 +34,8 @@ export interface LogTransferRequest {
 export const SHARED_LOG_FILE = 'log';
 export const ARCHIVE_PREFIX = 'corvana_';
 export const LOG_LIBRARY_LIMIT = 10485760;
+/** Most entries a page hands over in one call. */
+export const LOG_BATCH_MAX = 2000;
 
 const DAY_NAME = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ENTRY_TIME = /^\d{4}-\d{2}-\d{2} (\d{2}):\d{2}:\d{2}$/;

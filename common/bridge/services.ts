@@ -17,8 +17,8 @@ export interface NativeServices {
   /** Account-store cipher: upper-case hex of the text's UTF-8 bytes enciphered. */
   'store.encrypt': { args: [text: string]; answer: string };
   'store.decrypt': { args: [hex: string]; answer: string };
-  /** Appends one entry; settles once it is written or dropped. */
-  'logs.append': { args: [entry: LogAppendRequest]; answer: void };
+  /** Appends a batch of entries in their order; settles once they are written or dropped. */
+  'logs.append': { args: [entries: LogAppendRequest[]]; answer: void };
   /** Creates the window's day folder when missing. */
   'logs.mkdir': { args: [startDate: string]; answer: void };
   /** Deletes day folders more than two days before the start date; answers their names. */

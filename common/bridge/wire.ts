@@ -7,6 +7,12 @@
 import type { SharedValues } from './messages';
 
 export const BRIDGE_GLOBAL = '__cvnBridge';
+/**
+ * A function a page may define: before the browser closes, main runs it and
+ * waits for its promise, so what the page still holds (queued log entries)
+ * reaches main. A window's own close needs no such call: its page unloads.
+ */
+export const PAGE_FLUSH_GLOBAL = '__cvnFlush';
 
 export interface NetworkAddress {
   address: string;

@@ -36,7 +36,10 @@ beforeEach(() => {
   win = shell.createWindow({ route: '', width: 10, height: 10, frame: false, resizable: false, show: true }) as MemoryWindow;
   stand.sandbox.state.bag.clear();
   stand.sandbox.clearScripts();
-  return () => rmSync(dir, { recursive: true, force: true });
+  return async () => {
+    await files.flush();
+    rmSync(dir, { recursive: true, force: true });
+  };
 });
 
 const entry = (over: Partial<LogAppendRequest>): LogAppendRequest => ({ startDate: '2024-03-09', time: '2024-03-09 10:00:00', user: '', values: [], ...over });
@@ -45,21 +48,52 @@ const read = (...parts: string[]) => readFileSync(join(files.logDir, ...parts), 
 describe('appending', () => {
   test('entries go to the start day folder, into the user and two-hour block file, in call order', async () => {
     const calls = [];
-    for (let i = 0; i < 50; i++) calls.push(shell.callFromPage(win, 'logs.append', [entry({ user: '123:4', time: '2024-03-09 23:10:00', values: [String(i)] })]));
-    // a window started before midnight keeps its folder
-    calls.push(shell.callFromPage(win, 'logs.append', [entry({ user: '123:4', time: '2024-03-10 00:30:00', values: ['"late"'] })]));
-    calls.push(shell.callFromPage(win, 'logs.append', [entry({ values: ['"before sign-in"'] })]));
+    // batches of several files, also several batches in flight at once
+    for (let i = 0; i < 50; i += 5) {
+      calls.push(shell.callFromPage(win, 'logs.append', [Array.from({ length: 5 }, (_v, k) => entry({ user: '123:4', time: '2024-03-09 23:10:00', values: [String(i + k)] }))]));
+    }
+    calls.push(shell.callFromPage(win, 'logs.append', [[
+      // a window started before midnight keeps its folder
+      entry({ user: '123:4', time: '2024-03-10 00:30:00', values: ['"late"'] }),
+      entry({ values: ['"before sign-in"'] }),
+      entry({ user: '123:4', time: '2024-03-10 00:31:00', values: ['"later"'] }),
+    ]]));
     await Promise.all(calls);
     const late = read('2024-03-09', '123_4_11');
     expect(late).toBe(Array.from({ length: 50 }, (_v, i) => `\n2024-03-09 23:10:00     ${i}`).join(''));
-    expect(read('2024-03-09', '123_4_0')).toBe('\n2024-03-10 00:30:00     "late"');
+    expect(read('2024-03-09', '123_4_0')).toBe('\n2024-03-10 00:30:00     "late"\n2024-03-10 00:31:00     "later"');
     expect(read('2024-03-09', 'log')).toBe('\n2024-03-09 10:00:00     "before sign-in"');
     expect(readdirSync(files.logDir)).toEqual(['2024-03-09']);
   });
 
+  test('a file kept open is opened afresh when its folder went away, and flush writes everything before it settles', async () => {
+    const u = (n: number) => entry({ startDate: '2024-03-01', user: 'u', values: [String(n)] });
+    await files.append([u(1)], 'renderer');
+    // the folder is cleaned up by a window started days later; this window goes on writing
+    expect(await files.clean('2024-03-10')).toEqual(['2024-03-01']);
+    void files.append([u(2)], 'renderer');
+    void files.append([u(3), u(4)], 'renderer');
+    await files.flush();
+    expect(read('2024-03-01', 'u_5')).toBe('\n2024-03-09 10:00:00     2\n2024-03-09 10:00:00     3\n2024-03-09 10:00:00     4');
+    // removed behind the writer's back while the file is open
+    await files.append([u(5)], 'renderer');
+    rmSync(join(files.logDir, '2024-03-01'), { recursive: true });
+    await files.append([u(6)], 'renderer');
+    expect(read('2024-03-01', 'u_5')).toBe('\n2024-03-09 10:00:00     6');
+  });
+
+  test('more files than are kept open all get their entries', async () => {
+    const batch = Array.from({ length: 24 }, (_v, i) => entry({ user: `user${i % 12}`, values: [String(i)] }));
+    await files.append(batch, 'renderer');
+    await files.append(batch.slice(0, 12), 'renderer');
+    for (let u = 0; u < 12; u++) {
+      expect(read('2024-03-09', `user${u}_5`)).toBe([u, u + 12, u].map((n) => `\n2024-03-09 10:00:00     ${n}`).join(''));
+    }
+  });
+
   test('secrets are masked in the file and in the library, also inside JSON text and queries', async () => {
     const values = [JSON.stringify('登录接口login.action request'), JSON.stringify({ url: '/x?casSt=ST-1&a=2', body: { msgBody: { reserved: '{"casSt":"ST-2"}' } }, headers: { 'User-Info': 'uid=1' } })];
-    await files.append(entry({ values }), 'renderer');
+    await files.append([entry({ values })], 'renderer');
     const text = read('2024-03-09', 'log');
     expect(text).not.toMatch(/ST-1|ST-2|uid=1/);
     expect(text).toContain('casSt=******&a=2');
@@ -68,7 +102,7 @@ describe('appending', () => {
   });
 
   test('a name from the server cannot leave the day folder', async () => {
-    await files.append(entry({ user: '../../../evil:x' }), 'renderer');
+    await files.append([entry({ user: '../../../evil:x' })], 'renderer');
     expect(readdirSync(files.logDir)).toEqual(['2024-03-09']);
     expect(readdirSync(join(files.logDir, '2024-03-09'))).toEqual(['______evil_x_5']);
   });
@@ -78,7 +112,7 @@ describe('appending', () => {
     ['a time with a line break', entry({ time: '2024-03-09 10:00:00\nforged' })],
     ['values that are not texts', { ...entry({}), values: [1] }],
   ])('%s is refused at the door', async (_name, bad) => {
-    await expect(shell.callFromPage(win, 'logs.append', [bad])).rejects.toThrow('bad arguments');
+    await expect(shell.callFromPage(win, 'logs.append', [[entry({}), bad]])).rejects.toThrow('bad arguments');
     expect(existsSync(files.logDir)).toBe(false);
   });
 
@@ -120,7 +154,7 @@ describe('upload and download', () => {
   });
 
   test('zips every folder under its name, deletes loose files, posts file and name, then deletes the archive', async () => {
-    await files.append(entry({ user: 'agent:7', values: ['"a"'] }), 'renderer');
+    await files.append([entry({ user: 'agent:7', values: ['"a"'] })], 'renderer');
     mkdirSync(join(files.logDir, '2024-03-10', 'crash'), { recursive: true });
     writeFileSync(join(files.logDir, '2024-03-10', 'crash', 'r.json'), '{}');
     writeFileSync(join(files.logDir, 'stray.txt'), 'x');

@@ -6,7 +6,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { appendFileSync, createWriteStream, existsSync, mkdirSync, type Dirent } from 'node:fs';
-import { appendFile, mkdir, readdir, readFile, rename, rm, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, unlink, writeFile, type FileHandle } from 'node:fs/promises';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest, type Agent } from 'node:https';
 import { pipeline } from 'node:stream/promises';
@@ -45,14 +45,17 @@ export function logDirFor(appPath: string): string {
 export interface LogFiles {
   readonly logDir: string;
   dayFolder(startDate: string): string;
-  /** Appends in call order per file; settles when the entry is written or dropped. */
-  append(entry: LogAppendRequest, scope: LogScope): Promise<void>;
+  /**
+   * Appends the entries in their order (per file); settles when they are
+   * written or dropped. Each file stays open between batches.
+   */
+  append(entries: LogAppendRequest | readonly LogAppendRequest[], scope: LogScope): Promise<void>;
   /** The same, at once (the main process's entries must survive an exit right after). */
   appendSync(entry: LogAppendRequest, scope: LogScope): void;
   mkdir(startDate: string): Promise<void>;
   /** Deletes the entries named by a date more than two days before the start date. */
   clean(startDate: string): Promise<string[]>;
-  /** Settles when every append asked so far is done. */
+  /** Settles when every append asked so far is written; then closes the open files. */
   flush(): Promise<void>;
 }
 
@@ -62,10 +65,24 @@ interface PreparedEntry {
   text: string;
 }
 
+/** One open log file: texts queued while a write runs go out together in the next. */
+interface FileWriter {
+  file: string;
+  folder: string;
+  handle: FileHandle | null;
+  queued: string[];
+  waiters: (() => void)[];
+  running: Promise<void> | null;
+}
+
+// Files a window writes at once: its user's block, the shared one, the next block.
+const OPEN_FILES_MAX = 8;
+
 export function createLogFiles(options: { logDir: string; library: LogLibrary }): LogFiles {
   const logDir = resolve(options.logDir);
   const { library } = options;
-  const chains = new Map<string, Promise<void>>();
+  // in order of last use, most recent last
+  const writers = new Map<string, FileWriter>();
 
   const dayFolder = (startDate: string): string => {
     if (!isDayName(startDate)) throw new Error(`not a day: ${startDate}`);
@@ -82,36 +99,96 @@ export function createLogFiles(options: { logDir: string; library: LogLibrary })
     return { file, folder, text: buildLogEntry(entry.time, masked) };
   };
 
+  const closeHandle = async (writer: FileWriter): Promise<void> => {
+    const { handle } = writer;
+    writer.handle = null;
+    await handle?.close().catch(() => undefined);
+  };
+
+  const writeText = async (writer: FileWriter, text: string): Promise<void> => {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        // a file deleted while open (its folder removed) takes writes that nobody reads
+        if (writer.handle && (await writer.handle.stat()).nlink === 0) await closeHandle(writer);
+        if (!writer.handle) {
+          await mkdir(writer.folder, { recursive: true, mode: FOLDER_MODE });
+          writer.handle = await open(writer.file, 'a', FILE_MODE);
+        }
+        await writer.handle.appendFile(text, 'utf8');
+        return;
+      } catch {
+        // the folder may have gone (clean-up, the user): open it afresh once
+        await closeHandle(writer);
+      }
+    }
+  };
+
+  const drain = async (writer: FileWriter): Promise<void> => {
+    while (writer.queued.length) {
+      const text = writer.queued.join('');
+      const waiters = writer.waiters;
+      writer.queued = [];
+      writer.waiters = [];
+      await writeText(writer, text);
+      for (const done of waiters) done();
+    }
+    writer.running = null;
+  };
+
+  // Idle writers beyond the limit close their files, the least recently used first.
+  const trimOpenFiles = () => {
+    let open = 0;
+    for (const w of writers.values()) if (w.handle) open++;
+    for (const [file, w] of writers) {
+      if (open <= OPEN_FILES_MAX) break;
+      if (w.running || !w.handle) continue;
+      writers.delete(file);
+      void closeHandle(w);
+      open--;
+    }
+  };
+
+  const enqueue = (file: string, folder: string, text: string): Promise<void> => {
+    let writer = writers.get(file);
+    if (writer) writers.delete(file);
+    else writer = { file, folder, handle: null, queued: [], waiters: [], running: null };
+    writers.set(file, writer);
+    writer.queued.push(text);
+    const written = new Promise<void>((done) => writer.waiters.push(done));
+    if (!writer.running) writer.running = drain(writer);
+    trimOpenFiles();
+    return written;
+  };
+
+  const closeWriters = async (inFolder?: string): Promise<void> => {
+    for (const [file, w] of [...writers]) {
+      if (inFolder !== undefined && w.folder !== inFolder) continue;
+      while (w.running) await w.running;
+      if (writers.get(file) === w) writers.delete(file);
+      await closeHandle(w);
+    }
+  };
+
   return {
     logDir,
     dayFolder,
-    append(entry, scope) {
-      let prepared: PreparedEntry | null;
-      try {
-        prepared = prepare(entry, scope);
-      } catch {
-        return Promise.resolve();
+    append(entries, scope) {
+      const list = Array.isArray(entries) ? entries : [entries as LogAppendRequest];
+      // one text per file for the whole batch, in entry order
+      const byFile = new Map<string, { folder: string; texts: string[] }>();
+      for (const entry of list) {
+        let prepared: PreparedEntry | null;
+        try {
+          prepared = prepare(entry, scope);
+        } catch {
+          continue;
+        }
+        if (!prepared) continue;
+        const group = byFile.get(prepared.file);
+        if (group) group.texts.push(prepared.text);
+        else byFile.set(prepared.file, { folder: prepared.folder, texts: [prepared.text] });
       }
-      if (!prepared) return Promise.resolve();
-      const { file, folder, text } = prepared;
-      const previous = chains.get(file) ?? Promise.resolve();
-      const next = previous.then(async () => {
-        try {
-          await mkdir(folder, { recursive: true, mode: FOLDER_MODE });
-        } catch {
-          return;
-        }
-        try {
-          await appendFile(file, text, { encoding: 'utf8', mode: FILE_MODE });
-        } catch {
-          await mkdir(folder, { recursive: true, mode: FOLDER_MODE }).catch(() => undefined);
-        }
-      });
-      chains.set(file, next);
-      void next.then(() => {
-        if (chains.get(file) === next) chains.delete(file);
-      });
-      return next;
+      return Promise.all([...byFile].map(([file, { folder, texts }]) => enqueue(file, folder, texts.join('')))).then(() => undefined);
     },
     appendSync(entry, scope) {
       try {
@@ -131,6 +208,7 @@ export function createLogFiles(options: { logDir: string; library: LogLibrary })
       const removed: string[] = [];
       for (const name of await readdir(logDir)) {
         if (isDayName(name) && compareDate(name, startDate) > 2) {
+          await closeWriters(join(logDir, name));
           await emptyFile(join(logDir, name));
           removed.push(name);
         }
@@ -138,7 +216,7 @@ export function createLogFiles(options: { logDir: string; library: LogLibrary })
       return removed;
     },
     async flush() {
-      await Promise.all([...chains.values()]);
+      await closeWriters();
     },
   };
 }
@@ -236,7 +314,7 @@ export function registerLogFilesService(registry: ServiceRegistry, deps: LogServ
     return next;
   };
 
-  registry.register('logs.append', (_s, entry) => files.append(entry, 'renderer'));
+  registry.register('logs.append', (_s, entries) => files.append(entries, 'renderer'));
   registry.register('logs.mkdir', (_s, startDate) => files.mkdir(startDate).catch(() => undefined));
   registry.register('logs.clean', (_s, startDate) => files.clean(startDate).catch(() => []));
   registry.register('logs.libraryError', (_s, text) => {

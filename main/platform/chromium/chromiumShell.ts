@@ -178,6 +178,8 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
   const pendingPopups: ((page: Page) => void)[] = [];
   let firstPage: Page | null = context.pages()[0] ?? null;
   let nextId = 1;
+  // what the pages still hold (queued log entries) before their browser goes
+  const flushPages = () => Promise.all(windows.map((w) => w.flushPage())).then(() => undefined);
 
   const dialogs = createDialogLayer({ interactive, chooser: linux ? () => linux.fileChooser() : undefined });
   const desktop = createDesktopLayer({ interactive, files: linux?.bus ? desktopFiles(linux.bus) : null, once: linux?.once });
@@ -421,7 +423,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     exit(code = 0) {
       appEvents.emit('will-quit');
       linux?.close();
-      void context.close().catch(() => undefined).finally(() => {
+      void flushPages().then(() => context.close()).catch(() => undefined).finally(() => {
         if (options.onExit) options.onExit(code);
         else process.exit(code);
       });
@@ -584,6 +586,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     windowOf: (page) => byPage.get(page),
     async close() {
       linux?.close();
+      await flushPages();
       await context.close().catch(() => undefined);
     },
   };

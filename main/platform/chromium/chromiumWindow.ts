@@ -1,5 +1,5 @@
 import type { CDPSession, Dialog, Page } from 'playwright-core';
-import type { Delivery } from '../../../common/bridge';
+import { PAGE_FLUSH_GLOBAL, type Delivery } from '../../../common/bridge';
 import { createEmitter } from '../../../common/emitter';
 import { writeMainLog } from '../../mainLog';
 import type { Bounds, WindowEvents, WindowOptions, WindowPort } from '../port';
@@ -7,6 +7,9 @@ import { createDeliveryQueue, type DeliveryQueue } from './deliveryQueue';
 import { createLeaveWatch, feedLeaveWatch, type FrameEvents } from './leaveWatch';
 import { parseWindowColour } from './windowColour';
 import { watchWindowState } from './windowStateWatch';
+
+// A page that does not answer in this time is closed anyway.
+const PAGE_FLUSH_TIMEOUT_MS = 1000;
 
 /** What a window needs of the shell that made it. */
 export interface WindowHost {
@@ -340,6 +343,19 @@ export class ChromiumWindow implements WindowPort {
       const top = Math.max(0, Math.round((sh - (bounds.height ?? 0)) / 2));
       await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left, top } });
     });
+  }
+
+  /** Lets the page hand over what it still holds before the browser closes (bounded wait). */
+  async flushPage(): Promise<void> {
+    const page = this.page;
+    if (this.destroyed || !page) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const script = `(async () => { const f = globalThis[${JSON.stringify(PAGE_FLUSH_GLOBAL)}]; if (typeof f === 'function') await f(); })()`;
+    await Promise.race([
+      page.evaluate(script).catch(() => undefined),
+      new Promise((done) => { timer = setTimeout(done, PAGE_FLUSH_TIMEOUT_MS); }),
+    ]);
+    clearTimeout(timer);
   }
 
   close(): void {

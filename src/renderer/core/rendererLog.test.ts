@@ -8,6 +8,8 @@ let bridge: FakeBridge;
 let bus: EventBus;
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const callsOf = (service: string) => bridge.calls.filter((c) => c.service === service).map((c) => c.args[0]);
+// entries travel in batches: every entry of every batch, in order
+const entries = () => callsOf('logs.append').flat();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,7 +31,8 @@ describe('white', () => {
     const log = createRendererLog({ bus });
     store.commit('SET_USERINFO', { username: '123:4' });
     log.white('homeview.init', 5, { a: 1 });
-    expect(callsOf('logs.append')).toEqual([
+    log.flush();
+    expect(entries()).toEqual([
       { startDate: '2024-03-10', time: '2024-03-10 23:10:05', user: '123:4', values: ['"homeview.init"', '5', '{"a":1}'] },
     ]);
   });
@@ -41,7 +44,8 @@ describe('white', () => {
     store.commit('SET_USERINFO', { username: 'store-user' });
     bridge.setShared('$userinfo', { username: 'main-user' });
     log.white('late');
-    expect(callsOf('logs.append')).toEqual([{ startDate: '2024-03-09', time: '2024-03-10 00:30:00', user: 'main-user', values: ['"late"'] }]);
+    log.flush();
+    expect(entries()).toEqual([{ startDate: '2024-03-09', time: '2024-03-10 00:30:00', user: 'main-user', values: ['"late"'] }]);
   });
 
   test('an entry with a value that has no JSON text is dropped; a refused call stays quiet', async () => {
@@ -49,13 +53,14 @@ describe('white', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     log.white('x', cyclic);
-    expect(callsOf('logs.append')).toEqual([]);
+    log.flush();
+    expect(entries()).toEqual([]);
     bridge.handleService('logs.append', () => {
       throw new Error('refused');
     });
     log.white('y');
-    await settle();
-    expect(callsOf('logs.append')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(entries()).toHaveLength(1);
   });
 });
 
@@ -69,12 +74,13 @@ describe('init and destroy', () => {
     bus.emit('log-to-write', 'label', 1);
     bridge.setShared('$userinfo', { username: 'u', loginId: '1:0', hostDomain: 'https://h.example' });
     bus.emit('log-upload');
-    await settle();
-    expect(callsOf('logs.append').map((e) => (e as { values: string[] }).values)).toEqual([['"label"', '1']]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(entries().map((e) => (e as { values: string[] }).values)).toEqual([['"label"', '1']]);
     expect(callsOf('logs.upload')).toEqual([{ startDate: '2024-03-10', user: { username: 'u', loginId: '1:0', hostDomain: 'https://h.example' } }]);
     log.destroy();
     bus.emit('log-to-write', 'after destroy');
-    expect(callsOf('logs.append')).toHaveLength(1);
+    log.flush();
+    expect(entries()).toHaveLength(1);
   });
 
   test('without a user record nothing is uploaded or downloaded', async () => {

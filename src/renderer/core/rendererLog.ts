@@ -4,9 +4,10 @@
  * also cleans up old day folders and asks for the zipped upload.
  */
 import dayjs from 'dayjs';
-import { compareDate, logFileName, toValueTexts, type LogTransferRequest, type UserInfoRecord } from '../../../common/bridge';
+import { PAGE_FLUSH_GLOBAL, compareDate, logFileName, toValueTexts, type LogTransferRequest, type UserInfoRecord } from '../../../common/bridge';
 import { logs, shared } from '../shell';
 import { bus as windowBus, type EventBus } from './eventBus';
+import { createLogBatch } from './logBatch';
 import { store } from './store';
 import type { UserInfo } from './userInfo';
 
@@ -24,6 +25,8 @@ export interface RendererLog {
   init(): void;
   destroy(): void;
   white(...values: unknown[]): void;
+  /** Hands the queued entries to the main process now; settles once they are written. */
+  flush(): Promise<void>;
   logClean(): Promise<string[]>;
   uploadLog(): Promise<boolean>;
   downloadLog(): Promise<boolean>;
@@ -38,6 +41,8 @@ export interface RendererLogOptions {
   startedAt?: Date;
   now?: () => Date;
   bus?: EventBus;
+  /** The page whose going away sends the queued entries at once. */
+  page?: Window;
 }
 
 function hasFields(record: unknown): record is Record<string, unknown> {
@@ -51,6 +56,7 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
   const bus = options.bus ?? windowBus;
   const startStamp = dayjs(options.startedAt ?? now()).format('YYYY-MM-DD HH:mm');
   const startDate = startStamp.slice(0, 10);
+  const batch = createLogBatch((entries) => logs.append(entries), options.page);
 
   const getUserInfo = (): UserInfoRecord | UserInfo | undefined => {
     const main = shared.get('$userinfo');
@@ -81,17 +87,17 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
     },
     white(...values) {
       try {
-        const entry = {
+        batch.add({
           startDate,
           time: dayjs(now()).format(TIME),
           user: text(getUserInfo()?.username),
           values: toValueTexts(values),
-        };
-        logs.append(entry).catch(() => undefined);
+        });
       } catch {
         // an entry that cannot be written is dropped without a word
       }
     },
+    flush: () => batch.flush(),
     logClean() {
       return logs.clean(startDate).catch(() => []);
     },
@@ -133,7 +139,10 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
 }
 
 /** The window's one log writer, stamped when the page loads. */
-export const RendererLog: RendererLog = createRendererLog();
+export const RendererLog: RendererLog = createRendererLog({ page: typeof window === 'undefined' ? undefined : window });
+
+// main asks for the queued entries before the browser closes
+(globalThis as Record<string, unknown>)[PAGE_FLUSH_GLOBAL] = () => RendererLog.flush();
 
 let capturing = false;
 

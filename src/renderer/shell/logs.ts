@@ -3,7 +3,8 @@ import { callService } from './native';
 
 /** The log files, written by the main process. */
 export const logs = {
-  append: (entry: LogAppendRequest): Promise<void> => callService('logs.append', entry),
+  /** A batch of entries, written in their order. */
+  append: (entries: LogAppendRequest[]): Promise<void> => callService('logs.append', entries),
   mkdir: (startDate: string): Promise<void> => callService('logs.mkdir', startDate),
   clean: (startDate: string): Promise<string[]> => callService('logs.clean', startDate),
   upload: (request: LogTransferRequest): Promise<{ uploaded: boolean }> => callService('logs.upload', request),
