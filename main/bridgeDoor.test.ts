@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   IM_CONNECTION_ID_MAX,
+  IM_FRAME_BASE64_MAX,
   LOG_BATCH_MAX,
   RELAYS,
   SERVICES,
@@ -133,7 +134,7 @@ const SERVICE_ROWS: { [S in ServiceName]: Row } = {
     oversized: [{ ...request, body: { kind: 'text', text: over(TEXT_LIMITS.httpBody) } }], proto: [{ ...request, headers: proto({ 'x-a': '1' }) }],
   },
   'imSocket.open': { good: ['c1', 'wss://im.corvana.test/'], missing: 'bad-values', wrong: ['c1', 7], oversized: [over(IM_CONNECTION_ID_MAX), 'wss://im.corvana.test/'], proto: [proto(), 'wss://im.corvana.test/'] },
-  'imSocket.send': { good: ['c1', new Uint8Array([1, 2])], missing: 'bad-values', wrong: ['c1', 'frame'], oversized: [over(IM_CONNECTION_ID_MAX), new Uint8Array(1)], proto: ['c1', proto()] },
+  'imSocket.send': { good: ['c1', 'AQI='], missing: 'bad-values', wrong: ['c1', new Uint8Array([1, 2])], oversized: ['c1', 'AAAA'.repeat(IM_FRAME_BASE64_MAX / 4 + 1)], proto: ['c1', proto()] },
   'imSocket.close': { good: ['c1'], missing: 'bad-values', wrong: [7], oversized: [over(IM_CONNECTION_ID_MAX)], proto: [proto()] },
   'files.read': { good: ['/fake/static/a.png'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.path)], proto: [proto()] },
   'windows.open': {

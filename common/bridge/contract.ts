@@ -22,7 +22,7 @@ import {
   type Guard,
 } from '../guards';
 import { HTTP_METHODS, HTTP_RESPONSE_TYPES, type HttpRequest } from './http';
-import { IM_CONNECTION_ID_MAX } from './imSocket';
+import { IM_CONNECTION_ID_MAX, isBase64Frame } from './imSocket';
 import { LOG_BATCH_MAX, isDayName, isEntryTime } from './logs';
 import type { RelayMessages, SharedValues, ToMainMessages, ToMainRequests, ToWindowMessages } from './messages';
 import { SERVICE_WINDOW_KINDS, type EventName, type ServiceName } from './services';
@@ -80,7 +80,6 @@ const relayed = isPlainData({ maxText: TEXT_LIMITS.text });
 const data = isPlainData({ maxText: TEXT_LIMITS.data });
 const positive = (v: unknown): v is number => isFiniteNumber(v) && v > 0;
 const isNothing = (v: unknown): v is null | undefined => v === null || v === undefined;
-const isBytes = (v: unknown): v is Uint8Array => v instanceof Uint8Array;
 const dataRecord: Guard<Record<string, unknown>> = (v): v is Record<string, unknown> => isSafeRecord(v) && data(v);
 
 const notifyMessage = hasFields({ msgType: optional(isFiniteNumber), bid: optional(name), title: optional(text), content: optional(text) });
@@ -190,7 +189,7 @@ export const SERVICES: DoorTable<ServiceName> = {
   'logs.libraryError': { caller: 'client', check: values(isText(TEXT_LIMITS.data)) },
   'http.request': { caller: 'client', check: (args) => args.length === 1 && isHttpRequest(args[0]) },
   'imSocket.open': { caller: 'client', check: values(connectionId, url) },
-  'imSocket.send': { caller: 'client', check: values(connectionId, isBytes) },
+  'imSocket.send': { caller: 'client', check: values(connectionId, isBase64Frame) },
   'imSocket.close': { caller: 'client', check: values(connectionId) },
   'files.read': { caller: 'client', check: values(filePath) },
   'webview.startupScript': { caller: 'client', check: values(webviewId, isText(TEXT_LIMITS.path)) },
@@ -250,8 +249,7 @@ const imSocketEvent = (e: unknown): boolean => {
   if (!isRecord(e)) return false;
   switch (e.type) {
     case 'open': return true;
-    // the page takes any binary form a transport may hand over
-    case 'message': return e.data instanceof ArrayBuffer || ArrayBuffer.isView(e.data) || Array.isArray(e.data);
+    case 'message': return isBase64Frame(e.data);
     case 'connectFailed':
     case 'error': return typeof e.message === 'string';
     case 'close': return isFiniteNumber(e.code) && typeof e.reason === 'string';

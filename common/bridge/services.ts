@@ -3,7 +3,7 @@
  * name -> arguments and answer. The door entries in contract.ts follow this map.
  */
 import type { HttpOutcome, HttpRequest } from './http';
-import type { ImSocketEvent } from './imSocket';
+import type { ImSocketWireEvent } from './imSocket';
 import type { LogAppendRequest, LogTransferRequest } from './logs';
 import type { StoreChange, StoreSnapshot } from './store';
 import type { DevToolsOp, WindowControlOp } from './windowControl';
@@ -32,8 +32,8 @@ export interface NativeServices {
   'http.request': { args: [request: HttpRequest]; answer: HttpOutcome };
   /** Opens the window's IM socket (closing an earlier one); the outcome arrives as events. */
   'imSocket.open': { args: [connectionId: string, url: string]; answer: void };
-  /** True when the frame was handed to the open socket of that id. */
-  'imSocket.send': { args: [connectionId: string, frame: Uint8Array]; answer: boolean };
+  /** True when the frame (Base64) was handed to the open socket of that id. */
+  'imSocket.send': { args: [connectionId: string, frameBase64: string]; answer: boolean };
   'imSocket.close': { args: [connectionId: string]; answer: void };
   /** The bytes of a file the agent chose or of the client's own folders, as Base64. */
   'files.read': { args: [path: string]; answer: { base64: string } };
@@ -106,7 +106,7 @@ export type ServiceWindowKind = (typeof SERVICE_WINDOW_KINDS)[number];
 /** Events that services push to pages: name -> values. */
 export interface NativeEvents {
   'store.changed': [change: StoreChange];
-  'imSocket.event': [connectionId: string, event: ImSocketEvent];
+  'imSocket.event': [connectionId: string, event: ImSocketWireEvent];
   'webview.event': [webviewId: string, event: WebViewEvent];
   /** A window opened by "windows.open" was closed. */
   'windows.closed': [windowId: string];

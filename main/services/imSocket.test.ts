@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import type { ImSocketEvent } from '../../common/bridge';
+import type { ImSocketWireEvent as ImSocketEvent } from '../../common/bridge';
 import { installImGateway, type ImGateway } from '../../sandbox/imGateway';
 import { readClientFrame } from '../../sandbox/gatewayFrames';
 import { SANDBOX_DOMAIN, startSandbox, type Sandbox } from '../../sandbox/server';
@@ -15,7 +15,8 @@ let sandbox: Sandbox;
 let gateway: ImGateway;
 const encoder = createFrameEncoder(() => undefined);
 const TERM = `${'e'.repeat(32)}_0`;
-const registration = () => encoder.requestUserEncoder(buildRegisterMessage('1001', TERM), '1001')!;
+// frames cross the bridge as Base64 text
+const registration = () => Buffer.from(encoder.requestUserEncoder(buildRegisterMessage('1001', TERM), '1001')!).toString('base64');
 
 beforeAll(async () => {
   setMainLogSink(() => undefined);
@@ -71,8 +72,7 @@ describe('the IM websocket of a window', () => {
     expect(await s.call('imSocket.send', 'c1', registration())).toBe(true);
     await vi.waitFor(() => expect(types(s.events('c1'))).toEqual(['open', 'message']));
     const answer = s.events('c1')[1] as Extract<ImSocketEvent, { type: 'message' }>;
-    expect(answer.data).toBeInstanceOf(Uint8Array);
-    const frame = readClientFrame(answer.data)!;
+    const frame = readClientFrame(new Uint8Array(Buffer.from(answer.data, 'base64')))!;
     expect(frame).toMatchObject({ command: 2000, kind: 2 });
     expect(frame.body!.result).toBe(0);
     expect(conn.termId).toBe(TERM);
@@ -172,10 +172,10 @@ describe('the IM websocket of a window', () => {
     expect(s.service.openCount()).toBe(0);
   });
 
-  test('frames must be bytes, and web views may not use the socket', async () => {
+  test('frames must be Base64 text, and web views may not use the socket', async () => {
     const s = setUp();
     await s.call('imSocket.open', 'c1', plainUrl());
-    await expect(s.call('imSocket.send', 'c1', 'text')).rejects.toThrow(/bad arguments/);
+    for (const bad of ['text!', 'AAA', 'AA=A', new Uint8Array([1, 2])]) await expect(s.call('imSocket.send', 'c1', bad)).rejects.toThrow(/bad arguments/);
     await expect(s.shell.callFromPage(s.win, 'imSocket.send', ['c1', registration()], { trusted: false })).rejects.toThrow(/refused/);
   });
 });

@@ -12,7 +12,7 @@ import {
   IM_SOCKET_SEND,
   IM_SUBPROTOCOL,
   isImSocketAddress,
-  type ImSocketEvent,
+  type ImSocketWireEvent,
 } from '../../common/bridge';
 import { writeMainLog } from '../mainLog';
 import { failureReason, logNetworkFailure, type NodeNet } from '../net';
@@ -51,11 +51,11 @@ interface Entry {
   tooLarge: boolean;
 }
 
-// A copy as a plain Uint8Array: a Buffer may be a view into a shared pool.
-function toBytes(data: RawData): Uint8Array {
-  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
-  if (data instanceof ArrayBuffer) return new Uint8Array(data.slice(0));
-  return new Uint8Array(data);
+// Frames cross the bridge as Base64 text.
+function toBase64(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('base64');
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('base64');
+  return data.toString('base64');
 }
 
 const describeError = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -65,7 +65,7 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
   const windowWatches = new Map<number, () => void>();
   const maxPayload = deps.maxFrameBytes ?? IM_MAX_FRAME_BYTES;
 
-  function forward(entry: Entry, event: ImSocketEvent): void {
+  function forward(entry: Entry, event: ImSocketWireEvent): void {
     if (!entry.active) return;
     // a window without its page takes no more frames: let the socket go
     if (!emitServiceEvent(entry.window, IM_SOCKET_EVENT, entry.id, event)) drop(entry);
@@ -111,7 +111,7 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
       entry.opened = true;
       forward(entry, { type: 'open' });
     });
-    socket.on('message', (data) => forward(entry, { type: 'message', data: toBytes(data) }));
+    socket.on('message', (data) => forward(entry, { type: 'message', data: toBase64(data) }));
     socket.on('error', (error) => {
       if ((error as { code?: string }).code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') {
         entry.tooLarge = true;
@@ -147,7 +147,7 @@ export function registerImSocketService(registry: ServiceRegistry, deps: ImSocke
   registry.register(IM_SOCKET_SEND, (sender, id, frame) => {
     const entry = current(sender.window, id);
     if (!entry || entry.socket.readyState !== WebSocket.OPEN) return false;
-    entry.socket.send(frame, { binary: true });
+    entry.socket.send(Buffer.from(frame, 'base64'), { binary: true });
     return true;
   });
 

@@ -15,9 +15,15 @@ describe('str2byte / byte2str', () => {
     ['lone low surrogate', '\ude00', 'ed b8 80'],
     ['low before high is two lone units', '\ude00\ud83d', 'ed b8 80 ed a0 bd'],
     ['empty text', '', ''],
+    ['byte order mark is kept', '\ufeffA', 'ef bb bf 41'],
   ])('%s', (_name, text, bytes) => {
     expect(hex(str2byte(text))).toBe(bytes);
     expect(byte2str(str2byte(text))).toBe(text);
+    // long texts take the platform's coders where those give the same bytes
+    const pad = '中'.repeat(150);
+    const padBytes = 'e4 b8 ad '.repeat(150);
+    expect(hex(str2byte(pad + text))).toBe((padBytes + bytes).trim());
+    expect(byte2str(str2byte(text + pad))).toBe(text + pad);
   });
 
   test('the two three-byte sequences of a pair read back as one character', () => {
@@ -47,8 +53,12 @@ describe('str2byte / byte2str', () => {
     ['truncated four-byte sequence', 'f0 9f 98', '\ufffd\ufffd\ufffd'],
     ['overlong encoding of "/"', 'c0 af', '\ufffd\ufffd'],
     ['beyond U+10FFFF', 'f4 90 80 80', '\ufffd\ufffd\ufffd\ufffd'],
+    ['a surrogate\'s own sequence amid valid text', '41 ed a0 bd 42', 'A\ud83dB'],
   ])('malformed input (%s) reads as U+FFFD without throwing', (_name, bytes, text) => {
     expect(utf8Decode(fromHex(bytes))).toBe(text);
+    expect(utf8Decode(Array.from(fromHex(bytes)))).toBe(text);
+    const pad = 'e4 b8 ad '.repeat(100);
+    expect(utf8Decode(fromHex(pad + bytes))).toBe('中'.repeat(100) + text);
   });
 
   test('long texts survive the chunked decoding', () => {

@@ -1,8 +1,19 @@
-// UTF-8 in both directions, by hand rather than TextEncoder/TextDecoder:
-// the gateway carries lone surrogates as their own three-byte sequences,
-// which the built-in coders would turn into U+FFFD.
+// UTF-8 in both directions through the platform's coders, with a hand-written
+// path for what they would change: the gateway carries lone surrogates as
+// their own three-byte sequences (the built-in coders make them U+FFFD), and
+// malformed input reads as one U+FFFD per offending byte.
 
 const REPLACEMENT = 0xfffd;
+
+// fatal: any sequence the hand-written decoder reads its own way throws, and that decoder takes over
+const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const encoder = new TextEncoder();
+// Below this length a call into the platform's encoder costs more than the loop (measured in Chromium).
+const PLATFORM_ENCODE_MIN = 128;
+
+const wellFormed: (text: string) => boolean = typeof (String.prototype as { isWellFormed?: unknown }).isWellFormed === 'function'
+  ? (text) => (text as unknown as { isWellFormed(): boolean }).isWellFormed()
+  : (text) => !/[\ud800-\udfff]/.test(text);
 
 function isHigh(unit: number): boolean {
   return unit >= 0xd800 && unit <= 0xdbff;
@@ -14,6 +25,11 @@ function isLow(unit: number): boolean {
 
 /** UTF-8 bytes of a text; a surrogate pair is one four-byte sequence, a lone surrogate three bytes. */
 export function utf8Encode(text: string): Uint8Array {
+  if (text.length >= PLATFORM_ENCODE_MIN && wellFormed(text)) return encoder.encode(text);
+  return encodeByHand(text);
+}
+
+function encodeByHand(text: string): Uint8Array {
   const n = text.length;
   let size = 0;
   for (let i = 0; i < n; i++) {
@@ -57,6 +73,17 @@ const CHUNK = 4096;
  * Malformed input gives U+FFFD per offending byte and never throws.
  */
 export function utf8Decode(bytes: ArrayLike<number>): string {
+  if (bytes instanceof Uint8Array) {
+    try {
+      return strictDecoder.decode(bytes);
+    } catch {
+      // a surrogate's own sequence or malformed input
+    }
+  }
+  return decodeByHand(bytes);
+}
+
+function decodeByHand(bytes: ArrayLike<number>): string {
   const n = bytes.length;
   const units: number[] = [];
   let text = '';

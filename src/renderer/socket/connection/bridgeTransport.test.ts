@@ -27,13 +27,14 @@ test('each connection hears only the events of its own id, and sends only while 
   expect(first.send(new Uint8Array([1]))).toBe(false);
 
   bridge.emitEvent('imSocket.event', idA, { type: 'open' });
-  bridge.emitEvent('imSocket.event', idA, { type: 'message', data: new Uint8Array([7, 8]) });
+  // frames cross the bridge as Base64 text; the transport hands bytes on
+  bridge.emitEvent('imSocket.event', idA, { type: 'message', data: 'Bwg=' });
   expect(a.open).toHaveBeenCalledTimes(1);
-  expect(a.message).toHaveBeenCalledWith(new Uint8Array([7, 8]));
+  expect(a.message.mock.calls).toEqual([[new Uint8Array([7, 8])]]);
   expect(b.open).not.toHaveBeenCalled();
   expect(first.send(new Uint8Array([1, 2]))).toBe(true);
   await flush();
-  expect(bridge.calls.at(-1)).toEqual({ service: 'imSocket.send', args: [idA, new Uint8Array([1, 2])] });
+  expect(bridge.calls.at(-1)).toEqual({ service: 'imSocket.send', args: [idA, 'AQI='] });
 
   first.detach();
   bridge.emitEvent('imSocket.event', idA, { type: 'close', code: 1006, reason: '' });
