@@ -1,81 +1,132 @@
-// Frames per second through the IM frame codec against plain protobufjs
-// encode/decode of the same records, measured in the same run.
-//   npx tsx bench/codec.bench.ts
-import { forAgent } from '../src/renderer/socket/builders';
+// The IM frame codec on the window's real path, with and without its log
+// writer, against bare protobufjs on the same schema and frames, in one run.
+//   node --import tsx bench/codec.bench.ts
+import { buildAckMessage, forAgent } from '../src/renderer/socket/builders';
 import {
-  createFrameDecoder, createFrameEncoder, makeRequestHeader, makeSendMsgId, lookupMessageType, str2byte,
+  createFrameDecoder, createFrameEncoder, deferredJsonText, lookupMessageType, makeRequestHeader, makeSendMsgId, parseMessage, str2byte,
+  type CodecLog, type CommonFrame, type FrameDecoder, type OutgoingMessage,
 } from '../src/renderer/socket/codec';
+import { decodeCommand } from '../src/renderer/socket/commands';
+import { ImCommand } from '../src/renderer/socket/codec';
+import { buildJsonFrame, buildServerFrame, heartbeatAck, Kind, msgBody } from '../sandbox/gatewayFrames';
+import { installFakeBridge } from '../src/renderer/shell/fakeBridge';
+import { createEventBus } from '../src/renderer/core/eventBus';
+import { createRendererLog } from '../src/renderer/core/rendererLog';
+import { fmtRate, interleavedBest, ratioLine } from './measure';
 
-const GOAL = 0.7;
-const ROUND_MS = 150;
-const ROUNDS = 4;
+const WITH_LOG_GOAL = 0.6;
+const BARE_GOAL = 0.8;
+
+// The window's log writer, fed through the bus as the connection does; the bridge is an in-memory one.
+const bridge = installFakeBridge();
+let logged = 0;
+bridge.handleService('logs.append', (entries) => { logged += (entries as unknown[]).length; bridge.calls.length = 0; });
+bridge.handleService('logs.clean', () => []);
+const bus = createEventBus();
+const rendererLog = createRendererLog({ bus });
+rendererLog.init();
+const windowLog: CodecLog = (label, ...values) => bus.emit('log-to-write', label, ...values);
 
 const user = { custId: '10086:12', userId: '10086', nickname: '客服小李' };
 const row = { bid: 'f3a9c1d2e4b5a6c7d8e9f0a1b2c3d4e5', siteId: '302145', sessionId: 'S20240101123456789012' };
 const text = '您好，欢迎咨询！我们的产品支持七天无理由退货，请问您想了解哪一款？'.repeat(7).slice(0, 200);
-const message = forAgent.buildSendMessage(user, row, { type: 0, content: `<p>${text}</p>`.slice(0, 200), msgId: makeSendMsgId() });
+const html = `<p>${text}</p><p><a href="https://www.corvana.test/item/1">详情</a></p>`;
 
-const MsgBody = lookupMessageType('sess.MsgBody')!;
 const CommonWS = lookupMessageType('tcpgateway.CommonWS')!;
-const header = makeRequestHeader(message.messageType, str2byte(message.data.msgId), user.userId);
-
-const encoder = createFrameEncoder(() => {});
-const decoder = createFrameDecoder(() => {});
-// The window's own setup: a log writer serialises every frame it is handed.
-const loggingEncoder = createFrameEncoder((...values) => { JSON.stringify(values); });
-
-const frame = encoder.requestUserEncoder(message, user.userId)!;
+const decoder = createFrameDecoder();
+const loggedDecoder = createFrameDecoder(windowLog);
+const encoder = createFrameEncoder();
+const loggedEncoder = createFrameEncoder(windowLog);
 
 let sink = 0;
-const baselineEncode = () => {
-  const body = MsgBody.encode(message.data).finish();
-  sink += CommonWS.encode({ header, data: body }).finish().length;
-};
-const codecEncode = () => { sink += encoder.requestUserEncoder(message, user.userId)!.length; };
-const codecEncodeLogged = () => { sink += loggingEncoder.requestUserEncoder(message, user.userId)!.length; };
-const baselineDecode = () => {
-  const common = CommonWS.decode(frame) as unknown as { data: Uint8Array };
-  sink += (MsgBody.decode(common.data) as unknown as { eid: number }).eid;
-};
-const codecDecode = () => {
-  const received = decoder.responseUserDecoder<{ eid: number }>(decoder.responseCommonDecode(frame)!, 'MsgBody')!;
-  sink += received.data.eid;
-};
 
-// Frames per second of one fixed-length round.
-function round(run: () => void): number {
-  let n = 0;
-  let elapsed = 0;
-  const start = performance.now();
-  while (elapsed < ROUND_MS) {
-    for (let i = 0; i < 500; i++) run();
-    n += 500;
-    elapsed = performance.now() - start;
-  }
-  return (n * 1000) / elapsed;
+interface FrameKind {
+  name: string;
+  bare: () => void;
+  codec: () => void;
+  logged: () => void;
 }
 
-const runs = { baselineEncode, codecEncode, codecEncodeLogged, baselineDecode, codecDecode };
-type Name = keyof typeof runs;
-const names = Object.keys(runs) as Name[];
-for (const name of names) for (let i = 0; i < 20000; i++) runs[name](); // warm-up
-
-// Rounds interleave the contenders, so that drift of the machine hits all alike; best round counts.
-const figures = Object.fromEntries(names.map((name) => [name, 0])) as Record<Name, number>;
-for (let r = 0; r < ROUNDS; r++) {
-  for (const name of names) figures[name] = Math.max(figures[name], round(runs[name]));
+// ---- outgoing: the encoder, and protobufjs encoding the same body and header ----
+function outgoingKind(name: string, message: OutgoingMessage, msgId: Uint8Array): FrameKind {
+  const bodyType = lookupMessageType(message.bundle)!;
+  const header = makeRequestHeader(message.messageType, msgId, user.userId);
+  return {
+    name,
+    bare: () => { sink += CommonWS.encode({ header, data: bodyType.encode(message.data).finish() }).finish().length; },
+    codec: () => { sink += encoder.requestUserEncoder(message, user.userId)!.length; },
+    logged: () => { sink += loggedEncoder.requestUserEncoder(message, user.userId)!.length; },
+  };
 }
 
-const fmt = (fps: number) => `${Math.round(fps).toLocaleString('en-US')} frames/s`;
-const encodeRatio = figures.codecEncode / figures.baselineEncode;
-const decodeRatio = figures.codecDecode / figures.baselineDecode;
+// ---- incoming: split and decode as the connection does (its log line included), and protobufjs alone ----
+function receive(bytes: Uint8Array, dec: FrameDecoder, log: CodecLog | null): void {
+  const common = dec.responseCommonDecode(bytes) as CommonFrame;
+  const decoded = decodeCommand(common, dec)!;
+  const { frame } = decoded;
+  if (log) log('接收消息', deferredJsonText(() => (frame.adata.cmdType === ImCommand.CMD_VISITOR_STATUS ? frame.data : parseMessage(frame))));
+  sink += frame.status;
+}
 
-console.log(`IM frame codec: sess.MsgBody chat frame with a 200-character text (${frame.length} bytes)`);
-console.log(`  encode  protobufjs            ${fmt(figures.baselineEncode)}`);
-console.log(`  encode  requestUserEncoder    ${fmt(figures.codecEncode)}  ratio ${encodeRatio.toFixed(2)}`);
-console.log(`  encode  with frame log text   ${fmt(figures.codecEncodeLogged)}  ratio ${(figures.codecEncodeLogged / figures.baselineEncode).toFixed(2)} (for information)`);
-console.log(`  decode  protobufjs            ${fmt(figures.baselineDecode)}`);
-console.log(`  decode  frameDecoder          ${fmt(figures.codecDecode)}  ratio ${decodeRatio.toFixed(2)}`);
-const ok = encodeRatio >= GOAL && decodeRatio >= GOAL;
-console.log(`codec ratio ${Math.min(encodeRatio, decodeRatio).toFixed(2)} (goal ${GOAL}) ${ok ? 'ok' : 'BELOW GOAL'}`);
-if (sink === -1) console.log(sink); // keeps the work observable
+function incomingKind(name: string, bytes: Uint8Array, bundle: string | null): FrameKind {
+  const bodyType = bundle ? lookupMessageType(bundle)! : null;
+  const text = new TextDecoder();
+  return {
+    name,
+    bare: bodyType
+      ? () => { sink += (bodyType.decode((CommonWS.decode(bytes) as unknown as { data: Uint8Array }).data) as unknown as { eid?: number }).eid ?? 1; }
+      : () => { sink += (JSON.parse(text.decode((CommonWS.decode(bytes) as unknown as { data: Uint8Array }).data)) as { status?: number }).status ?? 1; },
+    codec: () => receive(bytes, decoder, null),
+    logged: () => receive(bytes, loggedDecoder, windowLog),
+  };
+}
+
+const chatOut = forAgent.buildSendMessage(user, row, { type: 0, content: html, msgId: makeSendMsgId() });
+const heartbeat = forAgent.buildHeartbeatMessage(user);
+const ackOf = str2byte('1735633200123456789');
+const ack = buildAckMessage(ackOf);
+
+const chatIn = buildServerFrame({
+  command: ImCommand.CMD_CHAT, kind: Kind.RELAY, bundle: 'MsgBody',
+  body: msgBody({ from: row.bid, to: user.custId, fromtype: 1, totype: 2, siteid: 302145, sessionid: row.sessionId, content: [html], adata: { nickname: '访客8812', msgId: 'v-1' } }),
+});
+const visitorStatus = buildJsonFrame({
+  statusInfo: { status: 4, oldStatus: 2 }, realStatus: 4, sessionId: row.sessionId, siteId: row.siteId, bid: row.bid, actionType: 3, seqId: 118,
+  device: 1, chatCreateTime: 1735633200123, adata: { nickname: '访客8812', area: '广东省深圳市', title: '商品详情 - 七天无理由退货', url: 'https://www.corvana.test/item/1?from=search&kw=%E9%80%80%E8%B4%A7' },
+  from: { id: row.bid }, to: { id: user.custId },
+});
+const heartbeatAnswer = buildServerFrame({ command: ImCommand.CMD_HEARTBEAT, kind: Kind.ANSWER, bundle: 'agt_heartbeat_ack', body: heartbeatAck(user.custId) });
+
+const kinds: FrameKind[] = [
+  outgoingKind('chat (HTML text) out', chatOut, str2byte(chatOut.data.msgId)),
+  incomingKind('chat (HTML text) in', chatIn, 'MsgBody'),
+  incomingKind('visitor-status push in', visitorStatus, null),
+  outgoingKind('heartbeat out', heartbeat, new Uint8Array(0)),
+  incomingKind('heartbeat answer in', heartbeatAnswer, 'agt_heartbeat_ack'),
+  outgoingKind('acknowledgement out', ack, new Uint8Array(0)),
+];
+
+const contenders = kinds.flatMap((k) => [
+  { key: `${k.name}|bare`, run: k.bare },
+  { key: `${k.name}|codec`, run: k.codec },
+  { key: `${k.name}|logged`, run: k.logged },
+]);
+const best = interleavedBest(contenders);
+
+console.log('IM frame codec: frames/s of the window\'s path against bare protobufjs on the same frames');
+let worstLogged = Infinity;
+let worstBare = Infinity;
+for (const k of kinds) {
+  const bare = best[`${k.name}|bare`];
+  const codec = best[`${k.name}|codec`];
+  const withLog = best[`${k.name}|logged`];
+  worstBare = Math.min(worstBare, codec / bare);
+  worstLogged = Math.min(worstLogged, withLog / bare);
+  console.log(`  ${k.name}`);
+  console.log(`    protobufjs          ${fmtRate(bare, 'frames/s')}`);
+  console.log(`    codec               ${fmtRate(codec, 'frames/s')}  ratio ${(codec / bare).toFixed(2)}`);
+  console.log(`    codec with its log  ${fmtRate(withLog, 'frames/s')}  ratio ${(withLog / bare).toFixed(2)}`);
+}
+console.log(ratioLine('codec without the log, worst kind', worstBare, BARE_GOAL));
+console.log(ratioLine('codec with its log, worst kind', worstLogged, WITH_LOG_GOAL));
+if (sink === -1 || logged === -1) console.log(sink); // keeps the work observable

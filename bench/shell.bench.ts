@@ -1,73 +1,106 @@
-// Start to the main window's first paint, and the bridge's round trip and burst throughput,
-// each against a baseline from the same run.
-import { performance } from 'node:perf_hooks';
-import { WebSocketServer, WebSocket } from 'ws';
-import { chromium } from 'playwright-core';
+// The bridge and the frame log in the running client, each against a bare
+// counterpart in the same run:
+// - burst main -> page through the client's channel, against a bare pending-request pull loop;
+// - page -> main service call, against a bare binding;
+// - entries through the window's log writer until main has them written.
+//   node --import tsx bench/shell.bench.ts   (scripts/bench.mjs builds the page first)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../main/platform/chromium/findChromium';
 import { startHarness } from '../e2e/harness';
+import { buildServerFrame, Kind, msgBody } from '../sandbox/gatewayFrames';
+import { ImCommand } from '../src/renderer/socket/codec';
+import { figureLine, fmtRate, median, ratioLine } from './measure';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const line = (name: string, value: number, unit: string, base: number) =>
-  console.log(`${name}: ${value.toFixed(2)} ${unit} (baseline ${base.toFixed(2)} ${unit}, ratio ${(value / base).toFixed(2)})`);
+const BURST = 20_000;
+const CALLS = 500;
+const LOGGED = 20_000;
+const FRAME_LOG_GOAL = 20_000;
 
-async function barePageLoad(): Promise<number> {
+async function burstInto(page: Page, push: (i: number) => void): Promise<number> {
+  await page.evaluate(`window.__got = 0`);
   const t0 = performance.now();
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><p>x</p>');
-  await page.evaluate('new Promise((r) => requestAnimationFrame(() => r()))');
-  const t = performance.now() - t0;
-  await browser.close();
-  return t;
+  for (let i = 0; i < BURST; i++) push(i);
+  await page.waitForFunction(`window.__got >= ${BURST}`, undefined, { timeout: 120_000, polling: 5 });
+  return BURST / ((performance.now() - t0) / 1000);
 }
 
-async function wsRoundTrip(n: number): Promise<number> {
-  const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
-  server.on('connection', (s) => s.on('message', (m) => s.send(m)));
-  await new Promise((r) => server.once('listening', r));
-  const port = (server.address() as { port: number }).port;
-  const ws = new WebSocket(`ws://127.0.0.1:${port}`);
-  await new Promise((r) => ws.once('open', r));
-  const times: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t0 = performance.now();
-    await new Promise((r) => { ws.once('message', r); ws.send('ping'); });
-    times.push(performance.now() - t0);
+const callTimes = (page: Page, call: string) => page.evaluate(`(async () => {
+  const times = [];
+  for (let i = 0; i < ${CALLS}; i++) { const t0 = performance.now(); await ${call}; times.push(performance.now() - t0); }
+  return times;
+})()`) as Promise<number[]>;
+
+// ---- bare: a data page, a binding, a pending-request pull loop written here ----
+const profile = mkdtempSync(join(tmpdir(), 'cvn-bench-bare-'));
+const bare = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+let queue: unknown[] = [];
+let waiter: ((batch: unknown[]) => void) | null = null;
+const push = (value: unknown) => {
+  queue.push(value);
+  if (waiter) {
+    const w = waiter;
+    waiter = null;
+    queueMicrotask(() => { const batch = queue; queue = []; w(batch); });
   }
-  ws.close();
-  server.close();
-  return median(times);
-}
+};
+await bare.exposeBinding('barePull', () => {
+  if (queue.length) { const batch = queue; queue = []; return batch; }
+  return new Promise((resolve) => { waiter = resolve; });
+});
+await bare.exposeBinding('bareEcho', (_source, value: unknown) => value);
+const barePage = bare.pages()[0] ?? (await bare.newPage());
+await barePage.setContent('<!doctype html><p>x</p>');
+await barePage.evaluate(`(async () => { window.__got = 0; for (;;) { const b = await window.barePull(); window.__got += b.length; } })(); 0`);
 
-const base = await barePageLoad();
-const t0 = performance.now();
+// ---- the client ----
 const h = await startHarness();
 const page = await h.page('');
 await page.waitForLoadState('load');
-await page.evaluate('new Promise((r) => requestAnimationFrame(() => r()))');
-line('start to first paint', performance.now() - t0, 'ms', base);
-
-// bridge round trip: a page request answered by main
-h.client.registry.register('bench.echo' as never, ((_s: unknown, x: unknown) => x) as never);
-const rtt = (await page.evaluate(`(async () => {
-  const times = [];
-  for (let i = 0; i < 500; i++) { const t0 = performance.now(); await window.__cvnBridge.call('bench.echo', [i]); times.push(performance.now() - t0); }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-})()`)) as number;
-line('bridge round trip', rtt, 'ms', await wsRoundTrip(500));
-
-// burst: main sends 20,000 messages; the page counts them
-const N = 20_000;
-await page.evaluate(`window.__burst = 0; window.__cvnBridge.onDelivery((b) => { window.__burst += b.length; })`);
 const win = await h.window('');
-const b0 = performance.now();
-for (let i = 0; i < N; i++) win.send('bench-frame', i);
-await page.waitForFunction(`window.__burst >= ${N}`, undefined, { timeout: 60_000 });
-const perSecond = N / ((performance.now() - b0) / 1000);
-const e0 = performance.now();
-for (let i = 0; i < 500; i++) await page.evaluate(`window.__e = ${i}`);
-const evalPerSecond = 500 / ((performance.now() - e0) / 1000);
-line('bridge burst', perSecond, 'frames/s', evalPerSecond);
+// the bench takes over the page's delivery listener to count what arrives
+await page.evaluate(`window.__got = 0; window.__cvnBridge.onDelivery((b) => { window.__got += b.length; }); 0`);
+
+const bareBurst: number[] = [];
+const clientBurst: number[] = [];
+for (let r = 0; r < 3; r++) {
+  // the same delivery records the client's channel carries
+  bareBurst.push(await burstInto(barePage, (i) => push({ kind: 'message', channel: 'bench-frame', values: [i] })));
+  clientBurst.push(await burstInto(page, (i) => win.send('bench-frame', i)));
+}
+console.log(figureLine('bridge burst main -> page (client channel vs bare pull loop)', median(clientBurst), median(bareBurst), 'messages/s', 0));
+
+const bareCalls = await callTimes(barePage, 'window.bareEcho(i)');
+const clientCalls = await callTimes(page, `window.__cvnBridge.call('window.control', ['isMaximized'])`);
+console.log(figureLine('page -> main call, median round trip (client service vs bare binding)', median(clientCalls), median(bareCalls), 'ms', 3));
+
+// ---- the frame log: entries of received chat frames through the window's log writer ----
+const bundle = await build({ entryPoints: ['bench/pages/frameLogPage.ts'], bundle: true, write: false, format: 'iife', platform: 'browser', logLevel: 'error' });
+await page.addScriptTag({ content: bundle.outputFiles[0].text });
+const html = `<p>${'您好，欢迎咨询！我们的产品支持七天无理由退货，请问您想了解哪一款？'.repeat(3)}</p>`;
+const frame = buildServerFrame({
+  command: ImCommand.CMD_CHAT, kind: Kind.RELAY, bundle: 'MsgBody',
+  body: msgBody({ from: 'f3a9c1d2e4b5a6c7', to: '10086:12', fromtype: 1, totype: 2, siteid: 302145, sessionid: 'S20240101123456789012', content: [html], adata: { nickname: '访客8812' } }),
+});
+const frameBase64 = Buffer.from(frame).toString('base64');
+await page.evaluate(`__frameLogBench.logged(${JSON.stringify(frameBase64)}, 2000)`);
+const loggedMs: number[] = [];
+const textMs: number[] = [];
+for (let r = 0; r < 3; r++) {
+  loggedMs.push(await page.evaluate(`__frameLogBench.logged(${JSON.stringify(frameBase64)}, ${LOGGED})`) as number);
+  textMs.push(await page.evaluate(`__frameLogBench.textOnly(${JSON.stringify(frameBase64)}, ${LOGGED})`) as number);
+}
+await h.client.logs.files.flush();
+const perSecond = LOGGED / (median(loggedMs) / 1000);
+const textPerSecond = LOGGED / (median(textMs) / 1000);
+console.log(figureLine('frame log: chat entries written through the log writer (vs their JSON text alone in the page)', perSecond, textPerSecond, 'entries/s', 0));
+console.log(`  ${fmtRate(perSecond, 'frames/s')} through the writer, page to file`);
+console.log(ratioLine('frame log against its goal of 20,000 frames/s', perSecond / FRAME_LOG_GOAL, 1));
+
 await h.close();
+await bare.close();
+rmSync(profile, { recursive: true, force: true });
 process.exit(0);

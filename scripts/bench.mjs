@@ -1,8 +1,12 @@
-// `npm run bench`: every benchmark in bench/, one after another.
+// `npm run bench`: builds the page, then runs every benchmark in bench/, one after another.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort();
+const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (built.status !== 0) process.exit(1);
+
+const only = process.argv.slice(2);
+const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') && (!only.length || only.some((o) => f.startsWith(o)))).sort();
 let failed = 0;
 for (const f of files) {
   console.log(`\n=== ${f} ===`);

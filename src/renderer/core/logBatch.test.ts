@@ -33,7 +33,7 @@ describe('log batches', () => {
   });
 
   test.each(['pagehide', 'beforeunload'])('a page going away mid-batch (%s) sends every queued entry at once', (event) => {
-    const page = new EventTarget() as Window;
+    const page = new EventTarget();
     const batch = createLogBatch(send, page);
     batch.add(entry(1));
     batch.add(entry(2));

@@ -9,13 +9,18 @@ export const LOG_BATCH_DELAY_MS = 50;
 // A batch this large goes out before its time: the bridge carries one message per batch.
 const BATCH_TEXT_MAX = 4 * 1024 * 1024;
 
+/** The page's own events, as far as the batch listens to them. */
+export interface PageEvents {
+  addEventListener(type: 'pagehide' | 'beforeunload', listener: () => void): void;
+}
+
 export interface LogBatch {
   add(entry: LogAppendRequest): void;
   /** Sends what is queued now; settles once main has it written (or refused it). */
   flush(): Promise<void>;
 }
 
-export function createLogBatch(send: (entries: LogAppendRequest[]) => Promise<void>, page?: Window): LogBatch {
+export function createLogBatch(send: (entries: LogAppendRequest[]) => Promise<void>, page?: PageEvents): LogBatch {
   let queued: LogAppendRequest[] = [];
   let size = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;

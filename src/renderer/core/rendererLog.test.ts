@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FAKE_MACHINE, installFakeBridge, type FakeBridge } from '../shell/fakeBridge';
 import { createEventBus, type EventBus } from './eventBus';
-import { captureUncaughtErrors, createRendererLog } from './rendererLog';
+import { captureUncaughtErrors } from './pageErrors';
+import { createRendererLog } from './rendererLog';
 import { store } from './store';
 
 let bridge: FakeBridge;
@@ -31,9 +32,15 @@ describe('white', () => {
     const log = createRendererLog({ bus });
     store.commit('SET_USERINFO', { username: '123:4' });
     log.white('homeview.init', 5, { a: 1 });
+    vi.advanceTimersByTime(999);
+    log.white('same second');
+    vi.advanceTimersByTime(1);
+    log.white('next second');
     log.flush();
     expect(entries()).toEqual([
       { startDate: '2024-03-10', time: '2024-03-10 23:10:05', user: '123:4', values: ['"homeview.init"', '5', '{"a":1}'] },
+      { startDate: '2024-03-10', time: '2024-03-10 23:10:05', user: '123:4', values: ['"same second"'] },
+      { startDate: '2024-03-10', time: '2024-03-10 23:10:06', user: '123:4', values: ['"next second"'] },
     ]);
   });
 

@@ -7,7 +7,7 @@ import dayjs from 'dayjs';
 import { PAGE_FLUSH_GLOBAL, compareDate, logFileName, toValueTexts, type LogTransferRequest, type UserInfoRecord } from '../../../common/bridge';
 import { logs, shared } from '../shell';
 import { bus as windowBus, type EventBus } from './eventBus';
-import { createLogBatch } from './logBatch';
+import { createLogBatch, type PageEvents } from './logBatch';
 import { store } from './store';
 import type { UserInfo } from './userInfo';
 
@@ -42,11 +42,13 @@ export interface RendererLogOptions {
   now?: () => Date;
   bus?: EventBus;
   /** The page whose going away sends the queued entries at once. */
-  page?: Window;
+  page?: PageEvents;
 }
 
 function hasFields(record: unknown): record is Record<string, unknown> {
-  return typeof record === 'object' && record !== null && Object.keys(record).length > 0;
+  if (typeof record !== 'object' || record === null) return false;
+  for (const key in record) if (Object.hasOwn(record, key)) return true;
+  return false;
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -57,6 +59,18 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
   const startStamp = dayjs(options.startedAt ?? now()).format('YYYY-MM-DD HH:mm');
   const startDate = startStamp.slice(0, 10);
   const batch = createLogBatch((entries) => logs.append(entries), options.page);
+  // entries come by the thousand a second: format each second once
+  let stampSecond = NaN;
+  let stampText = '';
+  const entryTime = (): string => {
+    const at = now();
+    const second = Math.floor(at.getTime() / 1000);
+    if (second !== stampSecond) {
+      stampSecond = second;
+      stampText = dayjs(at).format(TIME);
+    }
+    return stampText;
+  };
 
   const getUserInfo = (): UserInfoRecord | UserInfo | undefined => {
     const main = shared.get('$userinfo');
@@ -89,7 +103,7 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
       try {
         batch.add({
           startDate,
-          time: dayjs(now()).format(TIME),
+          time: entryTime(),
           user: text(getUserInfo()?.username),
           values: toValueTexts(values),
         });
@@ -139,21 +153,7 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
 }
 
 /** The window's one log writer, stamped when the page loads. */
-export const RendererLog: RendererLog = createRendererLog({ page: typeof window === 'undefined' ? undefined : window });
+export const RendererLog: RendererLog = createRendererLog({ page: globalThis as unknown as PageEvents });
 
 // main asks for the queued entries before the browser closes
 (globalThis as Record<string, unknown>)[PAGE_FLUSH_GLOBAL] = () => RendererLog.flush();
-
-let capturing = false;
-
-/** Uncaught errors of this page go to the logging library's file (no dialog). */
-export function captureUncaughtErrors(target: Window = window): void {
-  if (capturing) return;
-  capturing = true;
-  const report = (detail: unknown) => {
-    const message = detail instanceof Error ? (detail.stack ?? detail.message) : String(detail);
-    logs.libraryError(message).catch(() => undefined);
-  };
-  target.addEventListener('error', (event) => report(event.error ?? event.message));
-  target.addEventListener('unhandledrejection', (event) => report(event.reason));
-}

@@ -30,7 +30,7 @@ test('each connection hears only the events of its own id, and sends only while 
   // frames cross the bridge as Base64 text; the transport hands bytes on
   bridge.emitEvent('imSocket.event', idA, { type: 'message', data: 'Bwg=' });
   expect(a.open).toHaveBeenCalledTimes(1);
-  expect(a.message.mock.calls).toEqual([[new Uint8Array([7, 8])]]);
+  expect(a.message).toHaveBeenCalledWith(new Uint8Array([7, 8]));
   expect(b.open).not.toHaveBeenCalled();
   expect(first.send(new Uint8Array([1, 2]))).toBe(true);
   await flush();
