@@ -153,7 +153,8 @@ export function createRendererLog(options: RendererLogOptions = {}): RendererLog
 }
 
 /** The window's one log writer, stamped when the page loads. */
-export const RendererLog: RendererLog = createRendererLog({ page: globalThis as unknown as PageEvents });
+const pageEvents = globalThis as unknown as Partial<PageEvents>;
+export const RendererLog: RendererLog = createRendererLog({ page: typeof pageEvents.addEventListener === 'function' ? (pageEvents as PageEvents) : undefined });
 
 // main asks for the queued entries before the browser closes
 (globalThis as Record<string, unknown>)[PAGE_FLUSH_GLOBAL] = () => RendererLog.flush();
