@@ -1,7 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
-import ElementPlus from 'element-plus';
-import 'element-plus/dist/index.css';
+// the component library's base styles; each component brings its own where it is imported
+import 'element-plus/theme-chalk/base.css';
 import '../../styles/global.css';
 import { shared } from '../../shell';
 import { bus } from '../eventBus';
@@ -20,7 +20,7 @@ export interface StartHooks {
   logWriter?: () => void;
   /** HTTP client, local JSON store and the account-store key. */
   storage?: () => Promise<void> | void;
-  /** Kits installed after the component library. */
+  /** Kits installed before the store and router. */
   kits?: ((app: App) => void)[];
   screens?: ScreenTable;
 }
@@ -57,7 +57,6 @@ export async function startWindow(hooks: StartHooks = {}, mountOn: string | Elem
   };
   setApiExceptionReporter((report) => monitoring.reportHttp(`${report.method} ${report.url}`, report));
 
-  app.use(ElementPlus);
   for (const kit of hooks.kits ?? []) kit(app);
   app.use(store);
   app.use(router);

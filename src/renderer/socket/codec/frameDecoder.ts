@@ -7,7 +7,7 @@ import { getCmdType, getMsgType } from './headerValues';
 import { lookupMessageType } from './protoRoot';
 import { byte2str } from './utf8';
 
-const commonWsType = lookupMessageType('tcpgateway.CommonWS')!;
+const commonWsType = /* @__PURE__ */ lookupMessageType('tcpgateway.CommonWS') as Type;
 const EMPTY = new Uint8Array(0);
 
 // Types with a `result` field, found once per type.

@@ -1,3 +1,4 @@
+import type { Type } from 'protobufjs/light.js';
 import type { OutgoingMessage } from './frameTypes';
 import type { CommonWS, TransportHeader } from './imRecords';
 import { deferredJsonText, silentLog, type CodecLog } from './codecLog';
@@ -9,8 +10,8 @@ import { parseMessage } from './parseMessage';
 import { lookupMessageType } from './protoRoot';
 import { utf8Encode } from './utf8';
 
-const REQUEST_MAGIC_BYTES = makeMagic(REQUEST_MAGIC);
-const commonWsType = lookupMessageType('tcpgateway.CommonWS')!;
+const REQUEST_MAGIC_BYTES = /* @__PURE__ */ makeMagic(REQUEST_MAGIC);
+const commonWsType = /* @__PURE__ */ lookupMessageType('tcpgateway.CommonWS') as Type;
 
 /** The request header of a client frame for a command. */
 export function makeRequestHeader(command: number, msgId: Uint8Array, userId: number | string): TransportHeader {

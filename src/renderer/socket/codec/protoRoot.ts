@@ -6,7 +6,8 @@ import descriptor from './proto/im.json';
  * The IM schema, built once per window (and once per Node process for the
  * stand-in service) from the descriptor that `npm run proto` generates.
  */
-export const imRoot: Root = protobuf.Root.fromJSON(descriptor as INamespace);
+// Pure: a page that never touches the schema (the sign-in screen) leaves it out of its entry script.
+export const imRoot: Root = /* @__PURE__ */ protobuf.Root.fromJSON(descriptor as INamespace);
 
 // Full name -> type, and short name -> type when that short name is unique.
 const byFullName = new Map<string, Type>();
@@ -22,12 +23,16 @@ function index(ns: Namespace): void {
     if (child instanceof protobuf.Namespace) index(child);
   }
 }
-index(imRoot);
+let indexed = false;
 
 /**
  * The message type named fully ("sess.MsgBody") or by a short name that is
  * unique in the schema ("MsgBody", "ack_ack"); null for anything else.
  */
 export function lookupMessageType(name: string): Type | null {
+  if (!indexed) {
+    indexed = true;
+    index(imRoot);
+  }
   return byFullName.get(name) ?? byShortName.get(name) ?? null;
 }
