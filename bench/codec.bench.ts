@@ -3,7 +3,7 @@
 //   node --import tsx bench/codec.bench.ts
 import { buildAckMessage, forAgent } from '../src/renderer/socket/builders';
 import {
-  createFrameDecoder, createFrameEncoder, deferredJsonText, lookupMessageType, makeRequestHeader, makeSendMsgId, parseMessage, str2byte,
+  createFrameDecoder, createFrameEncoder, deferredJsonText, lookupMessageType, makeMsgId, makeRequestHeader, makeSendMsgId, parseMessage, str2byte,
   type CodecLog, type CommonFrame, type FrameDecoder, type OutgoingMessage,
 } from '../src/renderer/socket/codec';
 import { decodeCommand } from '../src/renderer/socket/commands';
@@ -101,9 +101,10 @@ const kinds: FrameKind[] = [
   outgoingKind('chat (HTML text) out', chatOut, str2byte(chatOut.data.msgId)),
   incomingKind('chat (HTML text) in', chatIn, 'MsgBody'),
   incomingKind('visitor-status push in', visitorStatus, null),
-  outgoingKind('heartbeat out', heartbeat, new Uint8Array(0)),
+  // the baseline encodes a message id of the same length as the codec's new one
+  outgoingKind('heartbeat out', heartbeat, makeMsgId()),
   incomingKind('heartbeat answer in', heartbeatAnswer, 'agt_heartbeat_ack'),
-  outgoingKind('acknowledgement out', ack, new Uint8Array(0)),
+  outgoingKind('acknowledgement out', ack, makeMsgId()),
 ];
 
 const contenders = kinds.flatMap((k) => [

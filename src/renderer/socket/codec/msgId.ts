@@ -1,5 +1,3 @@
-import { utf8Encode } from './utf8';
-
 /** A uniformly drawn integer from low up to high - 1. */
 export function randomInt(low: number, high: number): number {
   return low + Math.floor(Math.random() * (high - low));
@@ -11,12 +9,14 @@ export function randomInt(low: number, high: number): number {
  * with this and the frame carries exactly that text.
  */
 export function makeSendMsgId(): string {
-  let id = String(Date.now());
-  for (let i = 0; i < 5; i++) id += String(randomInt(0, 10));
-  return id;
+  // five uniform digits at once, leading zeros kept
+  return String(Date.now()) + String(randomInt(0, 100000)).padStart(5, '0');
 }
 
-/** The ASCII bytes of a new message id. */
+/** The ASCII bytes of a new message id (one per frame: no text coder needed for digits). */
 export function makeMsgId(): Uint8Array {
-  return utf8Encode(makeSendMsgId());
+  const id = makeSendMsgId();
+  const bytes = new Uint8Array(id.length);
+  for (let i = 0; i < id.length; i++) bytes[i] = id.charCodeAt(i);
+  return bytes;
 }
