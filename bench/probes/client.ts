@@ -14,7 +14,7 @@ const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 
 await frame.locator('#qm-common-account').waitFor({ state: 'visible', timeout: 60_000 });
 // performance.now() counts from this process's start
 const painted = performance.now();
-const out: Record<string, number> = { painted, processStart: painted };
+const out: Record<string, unknown> = { painted, processStart: painted };
 if (what === 'memory') {
   setSignInAccount(h.client.sandbox!.state, 'bench-agent', { password: 'bench-secret-1' });
   await frame.fill('#qm-common-account', 'bench-agent');
@@ -23,7 +23,9 @@ if (what === 'memory') {
   await waitFor(async () => (await page.evaluate('location.hash')) === '#/home/HomeView', 'workbench', 60_000);
   await waitFor(() => h.client.gateway!.registered().length === 1, 'registration', 60_000);
   await new Promise((r) => setTimeout(r, 2000));
-  Object.assign(out, treePss(process.pid));
+  const mem = process.memoryUsage();
+  const mib = (n: number) => n / 1048576;
+  Object.assign(out, treePss(process.pid), { heapUsed: mib(mem.heapUsed), heapTotal: mib(mem.heapTotal), external: mib(mem.external), arrayBuffers: mib(mem.arrayBuffers) });
 }
 await h.close();
 console.log(`BENCH ${JSON.stringify(out)}`);

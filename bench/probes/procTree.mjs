@@ -21,6 +21,19 @@ function pssKiB(pid) {
 }
 
 /** PSS in MiB of the process itself (node) and of all its descendants (the browser's processes). */
+// "renderer", "gpu-process", "utility" ... from the command line; the browser process has no --type
+function kindOf(pid) {
+  try {
+    const cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+    const type = cmd.find((a) => a.startsWith('--type='))?.slice(7);
+    const sub = cmd.find((a) => a.startsWith('--utility-sub-type='))?.slice(19).split('.').pop();
+    if (type) return sub ? `${type}:${sub}` : type;
+    return /chrom/.test(cmd[0] ?? '') ? 'browser' : (cmd[0] ?? '').split('/').pop() || '?';
+  } catch {
+    return '?';
+  }
+}
+
 /** @returns {{ node: number, chromium: number, processes: number }} */
 export function treePss(root) {
   const parents = new Map();
@@ -38,10 +51,14 @@ export function treePss(root) {
   };
   let children = 0;
   let processes = 0;
+  const kinds = {};
   for (const pid of parents.keys()) {
     if (pid === root || !inTree(pid)) continue;
-    children += pssKiB(pid);
+    const pss = pssKiB(pid);
+    children += pss;
     processes++;
+    const kind = kindOf(pid);
+    kinds[kind] = (kinds[kind] ?? 0) + pss / 1024;
   }
-  return { node: pssKiB(root) / 1024, chromium: children / 1024, processes };
+  return { node: pssKiB(root) / 1024, chromium: children / 1024, processes, kinds };
 }

@@ -7,7 +7,7 @@ import { findChromium } from '../../main/platform/chromium/findChromium';
 /** Headed runs get a virtual display of their own when there is none. */
 export const canRunHeaded = (): boolean => Boolean(process.env.DISPLAY) || spawnSync('which', ['xvfb-run']).status === 0;
 
-export function runProbe(script: string, what: string, options: { headed?: boolean; env?: NodeJS.ProcessEnv } = {}): Record<string, number> {
+export function runProbe(script: string, what: string, options: { headed?: boolean; env?: NodeJS.ProcessEnv } = {}): Record<string, number> & { kinds?: Record<string, number> } {
   // the bare window runs in plain Node: no TypeScript loader in its figures
   const loader = script.endsWith('.ts') ? ['--import', 'tsx'] : [];
   const command = [process.execPath, ...loader, script, what];
@@ -26,5 +26,5 @@ export function runProbe(script: string, what: string, options: { headed?: boole
   });
   const line = r.stdout.split('\n').find((l) => l.startsWith('BENCH '));
   if (!line) throw new Error(`${script} ${what} gave no figure:\n${r.stderr.slice(-2000)}`);
-  return JSON.parse(line.slice(6)) as Record<string, number>;
+  return JSON.parse(line.slice(6)) as Record<string, number> & { kinds?: Record<string, number> };
 }
