@@ -11,7 +11,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['main/**/*.test.ts', 'sandbox/**/*.test.ts', 'common/**/*.test.ts'],
+          include: ['main/**/*.test.ts', 'sandbox/**/*.test.ts', 'common/**/*.test.ts', 'scripts/**/*.test.mjs'],
         },
       },
       {

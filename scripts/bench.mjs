@@ -1,9 +1,15 @@
-// `npm run bench`: builds the page, then runs every benchmark in bench/, one after another.
+// `npm run bench`: builds the page (when its sources changed), then runs every benchmark in bench/, one after another.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { pageBuildNeeded, recordPageBuild, sourcesStamp } from './pageStamp.mjs';
 
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (built.status !== 0) process.exit(1);
+const OUT = 'dist/renderer';
+if (pageBuildNeeded('.', OUT)) {
+  const stamp = sourcesStamp('.');
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(1);
+  recordPageBuild('.', OUT, stamp);
+}
 
 const only = process.argv.slice(2);
 const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') && (!only.length || only.some((o) => f.startsWith(o)))).sort();
