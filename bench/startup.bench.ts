@@ -1,5 +1,6 @@
-// Launch to the painted sign-in form (an element of the form visible), against
-// a bare Chromium app window on a data page, headless and headed; medians.
+// Launch to the painted sign-in form (an element of the form visible): `npm start`'s
+// script spawned, against a bare Chromium app window on a data page launched from
+// a running Node, headless and headed; medians.
 //   node --import tsx bench/startup.bench.ts   (scripts/bench.mjs builds the page first)
 import { ceilingLine, figureLine, median } from './measure';
 import { canRunHeaded, runProbe } from './probes/run';
@@ -14,10 +15,10 @@ for (const headed of modes) {
   // alternating runs, so that a drift of the machine hits both alike
   for (let i = 0; i < RUNS; i++) {
     bare.push(runProbe('bench/probes/bareWindow.mjs', 'startup', { headed }).painted);
-    client.push(runProbe('bench/probes/client.ts', 'startup', { headed }).painted);
+    client.push(runProbe('bench/probes/realStart.ts', 'startup', { headed }).painted);
   }
   const mode = headed ? 'headed' : 'headless';
-  console.log(figureLine(`start to the painted sign-in form, ${mode} (client from its process start; bare window from its launch)`, median(client), median(bare), 'ms', 0));
+  console.log(figureLine(`start to the painted sign-in form, ${mode} (client: `npm start`'s script from its spawn; bare window from its launch)`, median(client), median(bare), 'ms', 0));
   console.log(`  runs: client ${client.map(Math.round).join(', ')} ms; bare ${bare.map(Math.round).join(', ')} ms`);
   console.log(ceilingLine(`start-up ${mode}`, median(client) / median(bare), GOAL));
 }
