@@ -18,7 +18,7 @@ for (const headed of modes) {
     client.push(runProbe('bench/probes/realStart.ts', 'startup', { headed }).painted);
   }
   const mode = headed ? 'headed' : 'headless';
-  console.log(figureLine(`start to the painted sign-in form, ${mode} (client: `npm start`'s script from its spawn; bare window from its launch)`, median(client), median(bare), 'ms', 0));
+  console.log(figureLine(`start to the painted sign-in form, ${mode} (client: the npm start script from its spawn; bare window from its launch)`, median(client), median(bare), 'ms', 0));
   console.log(`  runs: client ${client.map(Math.round).join(', ')} ms; bare ${bare.map(Math.round).join(', ')} ms`);
   console.log(ceilingLine(`start-up ${mode}`, median(client) / median(bare), GOAL));
 }
