@@ -11,6 +11,8 @@ export default defineConfig({
   base: './',
   // each component of the library brings its own styles where it is imported
   plugins: [vue(), ElementPlus({})],
+  // every component is written with setup: Vue's options API stays out of the page
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: fileURLToPath(new URL('./dist/renderer', import.meta.url)),
     emptyOutDir: true,

@@ -16,6 +16,7 @@ import { ImCommand } from '../src/renderer/socket/codec';
 import { figureLine, fmtRate, median, ratioLine } from './measure';
 
 const BURST = 20_000;
+const SLICE = 1_000;
 const CALLS = 500;
 const LOGGED = 20_000;
 const FRAME_LOG_GOAL = 20_000;
@@ -23,7 +24,12 @@ const FRAME_LOG_GOAL = 20_000;
 async function burstInto(page: Page, push: (i: number) => void): Promise<number> {
   await page.evaluate(`window.__got = 0`);
   const t0 = performance.now();
-  for (let i = 0; i < BURST; i++) push(i);
+  // slices with a turn of the event loop between: the page pulls meanwhile, as it would
+  // under a real burst (a page that never pulls has its oldest entries dropped past a limit)
+  for (let i = 0; i < BURST; i++) {
+    push(i);
+    if (i % SLICE === SLICE - 1) await new Promise((r) => setImmediate(r));
+  }
   await page.waitForFunction(`window.__got >= ${BURST}`, undefined, { timeout: 120_000, polling: 5 });
   return BURST / ((performance.now() - t0) / 1000);
 }
