@@ -6,7 +6,9 @@
 import { startStandInService, type StandInService } from '../sandbox/standInService';
 import type { ImGateway } from '../sandbox/imGateway';
 import type { Sandbox } from '../sandbox/server';
+import { join } from 'node:path';
 import { launchClient, type LaunchOptions, type RunningClient } from './app';
+import { dataDirOf } from './config';
 
 export interface StandInClient extends RunningClient {
   sandbox: Sandbox;
@@ -15,10 +17,12 @@ export interface StandInClient extends RunningClient {
 }
 
 export async function launchStandInClient(options: LaunchOptions = {}): Promise<StandInClient> {
-  const standIn = await startStandInService();
+  const env = options.env ?? process.env;
+  // its certificate is kept in the data folder and reused by the next start
+  const standIn = await startStandInService({ certFolder: join(dataDirOf(env), 'stand-in') });
   let client: RunningClient;
   try {
-    client = await launchClient({ ...options, env: { ...(options.env ?? process.env), ...standIn.settings } });
+    client = await launchClient({ ...options, env: { ...env, ...standIn.settings } });
   } catch (error) {
     await standIn.close();
     throw error;

@@ -3,8 +3,8 @@ import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { generate } from 'selfsigned';
 import { allRoutes } from './routes';
+import { standInCertificate } from './standInCert';
 import type { HostKind, Route, SandboxReply, SandboxRequest, SandboxState } from './types';
 
 /** The stand-in's test domain; the shell maps it to loopback. */
@@ -49,6 +49,8 @@ export interface SandboxOptions {
   productPort?: number;
   /** Serve under "localhost" (a name of one label, resolved by the system) instead of the test domain. */
   localhostNames?: boolean;
+  /** Where the certificate is kept between starts; without it each start makes one. */
+  certFolder?: string;
 }
 
 function parseCookies(header: string | undefined): Record<string, string> {
@@ -86,23 +88,7 @@ const SEEN_LIMIT = 2000;
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const pems = await generate([{ name: 'commonName', value: `*.${SANDBOX_DOMAIN}` }], {
-    keySize: 2048,
-    notAfterDate: new Date(Date.now() + 7 * 24 * 3600 * 1000),
-    extensions: [
-      { name: 'basicConstraints', cA: false },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: [
-          { type: 2, value: `*.${SANDBOX_DOMAIN}` },
-          { type: 2, value: SANDBOX_DOMAIN },
-          { type: 2, value: 'localhost' },
-          { type: 7, ip: '127.0.0.1' },
-        ],
-      },
-    ],
-  });
+  const pems = await standInCertificate(SANDBOX_DOMAIN, options.certFolder);
   const spkiDer = createPublicKey(pems.cert).export({ type: 'spki', format: 'der' });
   const spkiHash = createHash('sha256').update(spkiDer).digest('base64');
 
