@@ -6,10 +6,10 @@ import { expect, test } from 'vitest';
 
 interface Ended { code: number | null; stdout: string; stderr: string; dataDir: string }
 
-/** Runs the client's entry as `npm start` does; a start that hangs fails the test by its timeout. */
+/** Runs `npm start`'s script (the builds are current after the build step); a start that hangs fails the test by its timeout. */
 function runEntry(env: Record<string, string>): Promise<Ended> {
   const dataDir = mkdtempSync(join(tmpdir(), 'cvn-fail-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'main/index.ts'], {
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
     env: { PATH: process.env.PATH, HOME: process.env.HOME, CVN_HEADLESS: '1', CVN_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,14 +1,13 @@
-// `npm run bench`: builds the page (when its sources changed), then runs every benchmark in bench/, one after another.
+// `npm run bench`: builds the page and the main process (when their sources changed), then runs every benchmark in bench/, one after another.
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { pageBuildNeeded, recordPageBuild, sourcesStamp } from './pageStamp.mjs';
+import { ensureBuilt } from './builds.mjs';
 
-const OUT = 'dist/renderer';
-if (pageBuildNeeded('.', OUT)) {
-  const stamp = sourcesStamp('.');
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (built.status !== 0) process.exit(1);
-  recordPageBuild('.', OUT, stamp);
+try {
+  await ensureBuilt('.');
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
 }
 
 const only = process.argv.slice(2);

@@ -1,8 +1,15 @@
-// `npm start`: build the page, then run the main process.
-import { spawnSync, spawn } from 'node:child_process';
+// `npm start`: builds the page and the main process where their sources changed,
+// then runs the compiled main process in this same Node process.
+import { pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { MAIN_OUT } from './buildMain.mjs';
+import { ensureBuilt } from './builds.mjs';
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const main = spawn('node', ['--import', 'tsx', 'main/index.ts'], { stdio: 'inherit' });
-main.on('exit', (code) => process.exit(code ?? 0));
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => main.kill(sig));
+try {
+  await ensureBuilt('.');
+} catch (error) {
+  console.error(`Corvana沟通 could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+process.setSourceMapsEnabled(true);
+await import(pathToFileURL(resolve(MAIN_OUT)).href);

@@ -5,7 +5,7 @@ const steps = [
   { name: 'typecheck', cmd: 'npm', args: ['run', '-s', 'typecheck'], counts: false },
   { name: 'lint', cmd: 'npm', args: ['run', '-s', 'lint'], counts: false },
   { name: 'unit', cmd: 'npx', args: ['vitest', 'run'], counts: true },
-  { name: 'build', cmd: 'npx', args: ['vite', 'build', '--logLevel', 'warn'], counts: false },
+  { name: 'build', cmd: 'node', args: ['scripts/build.mjs'], counts: false },
   { name: 'e2e', cmd: 'npx', args: ['vitest', 'run', '-c', 'vitest.e2e.config.ts'], counts: true },
 ];
 
