@@ -140,6 +140,7 @@ async function launchWith(options: LaunchOptions, env: NodeJS.ProcessEnv, logs: 
       paths.crashDumps = crashReports.dumpsFolder;
       opened.push(() => crashReports?.stop());
     },
+    afterFirstShow: () => void crashReports?.uploadPending(),
     ...options.services,
   };
   const ctx = createMainContext(shell, services, { helpDocUrl: config.helpDocUrl });

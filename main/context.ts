@@ -20,6 +20,8 @@ export interface MainServices {
   registerPlugins?: (ctx: MainContext) => void;
   /** The update window kind change asked by the macOS menu's "检查更新". */
   showUpdateWindow?: (kind: 'update') => void;
+  /** Work that waits until the first window's page has loaded (the upload of older crash records). */
+  afterFirstShow?: () => void;
 }
 
 export interface Settings {

@@ -171,8 +171,8 @@ export function createCrashReports(ctx: MainContext, settings: CrashReportSettin
 
 /**
  * The start of crash reporting, as the start sequence calls it: the dumps
- * folder, the platform's reporter, our own records, and the upload of what
- * earlier runs left behind.
+ * folder, the platform's reporter and our own records. What earlier runs left
+ * behind goes up later, once the first screen shows (`uploadPending`).
  */
 export function crashReporterFor(settings: CrashReportSettings): (ctx: MainContext) => CrashReports {
   return (ctx) => {
@@ -188,7 +188,6 @@ export function crashReporterFor(settings: CrashReportSettings): (ctx: MainConte
       uploadToServer: true,
       dumpsFolder: reports.dumpsFolder,
     });
-    void reports.uploadPending();
     return reports;
   };
 }

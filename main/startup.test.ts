@@ -39,6 +39,19 @@ describe('start of the main process', () => {
     expect(order.indexOf('plugins')).toBeLessThan(order.indexOf('--- ready'));
   });
 
+  test('what can wait starts once the main window\'s page has loaded, and only the first time', () => {
+    const waited: string[] = [];
+    const shell = createMemoryShell({ platform: 'linux' });
+    const ctx = createMainContext(shell, { afterFirstShow: () => { waited.push('after show'); } });
+    startMainProcess(ctx, '/cvn/static');
+    shell.fireApp('ready');
+    expect(waited).toEqual([]);
+    const main = shell.created.find((w) => w.route === '')!;
+    main.fire('ready-to-show');
+    main.fire('ready-to-show');
+    expect(waited).toEqual(['after show']);
+  });
+
   test('the main window: 1024 x 681 content, frameless, fixed, shown when ready', () => {
     const { main } = startOnMemory();
     expect(main.options).toMatchObject({ route: '', width: 1024, height: 681, frame: false, resizable: false, show: 'when-ready' });

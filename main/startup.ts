@@ -75,6 +75,11 @@ export function onAppReady(ctx: MainContext, router: Router, notify: NotifyWindo
   const { shell } = ctx;
   void clearAllCookies(shell.cookies);
   const win = createMainWindow(ctx);
+  // what can wait, waits for the sign-in screen: nothing of it comes before the first paint
+  const offShown = win.on('ready-to-show', () => {
+    offShown();
+    ctx.services.afterFirstShow?.();
+  });
   ctx.services.setUpUpdater?.(ctx);
   creatMenu(ctx);
   ctx.services.tray?.createTray(win);
