@@ -15,6 +15,22 @@ describe('log rules', () => {
     expect(() => toValueTexts(['ok', a])).toThrow();
   });
 
+  const error = Object.assign(new Error('gone'), { code: 7 });
+  error.stack = 'Error: gone\n    at x';
+  test.each([
+    ['a text with quotes', 'say "你好"\n', '"say \\"你好\\"\\n"'],
+    ['a number, NaN, a boolean', [1.5, NaN, false], '[1.5,null,false]'],
+    ['a function', () => 1, 'undefined'],
+    ['a map inside a record', { m: new Map([[1, 'a']]) }, '{"m":{"1":"a"}}'],
+    ['a set', new Set(['a', 'b']), '["a","b"]'],
+    ['an error', error, '{"name":"Error","message":"gone","stack":"Error: gone\\n    at x","code":7}'],
+    ['a date', new Date(Date.UTC(2024, 2, 10, 1, 2, 3)), '"2024-03-10T01:02:03.000Z"'],
+    ['a value that gives its JSON text', { toJSON: () => '{"a":1}' }, '"{\\"a\\":1}"'],
+    ['a value whose toJSON gives a record with a map', { toJSON: () => ({ m: new Map([['k', 2]]) }) }, '{"m":{"k":2}}'],
+  ])('the JSON text of %s', (_what, value, text) => {
+    expect(toValueTexts(['label', value])).toEqual(['"label"', text]);
+  });
+
   test.each([
     ['123:4', 23, '123_4_11'],
     ['123:4', 0, '123_4_0'],

@@ -101,8 +101,22 @@ export function buildLogEntry(time: string, valueTexts: readonly string[]): stri
  * record that contains itself) throws, and the entry is dropped. Maps, sets
  * and errors show their contents.
  */
+// JSON.stringify with a replacer leaves the engine's fast path: plain values, and values
+// whose toJSON gives a text (a frame's deferred JSON), need none.
+function valueText(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value) ?? 'undefined';
+  const own = (value as { toJSON?: unknown }).toJSON;
+  if (typeof own === 'function') {
+    const made: unknown = own.call(value, '');
+    if (typeof made === 'string') return JSON.stringify(made);
+  }
+  return JSON.stringify(value, logReplacer) ?? 'undefined';
+}
+
 export function toValueTexts(values: readonly unknown[]): string[] {
-  return values.map((v) => JSON.stringify(v, logReplacer) ?? 'undefined');
+  const texts = new Array<string>(values.length);
+  for (let i = 0; i < values.length; i++) texts[i] = valueText(values[i]);
+  return texts;
 }
 
 export function archiveNameFor(startDate: string): string {
