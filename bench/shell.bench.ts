@@ -15,7 +15,8 @@ import { buildServerFrame, Kind, msgBody } from '../sandbox/gatewayFrames';
 import { ImCommand } from '../src/renderer/socket/codec';
 import { figureLine, fmtRate, median, ratioLine } from './measure';
 
-const BURST = 20_000;
+// below the client's queue for a page (10,000 plain entries): a burst this size is never cut
+const BURST = 8_000;
 const SLICE = 1_000;
 const CALLS = 500;
 const LOGGED = 20_000;
@@ -64,6 +65,8 @@ await barePage.evaluate(`(async () => { window.__got = 0; for (;;) { const b = a
 
 // ---- the client ----
 const h = await startHarness();
+// the main log stays in its file: the figures are the bench's only output
+h.client.logs.library.muteConsole();
 const page = await h.page('');
 await page.waitForLoadState('load');
 const win = await h.window('');
