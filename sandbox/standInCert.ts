@@ -6,7 +6,6 @@
 import { X509Certificate, createPrivateKey } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generate } from 'selfsigned';
 
 export interface CertificatePems {
   cert: string;
@@ -19,6 +18,8 @@ const VALID_DAYS = 7;
 const DAY_MS = 24 * 3600 * 1000;
 
 async function makeCertificate(domain: string): Promise<CertificatePems> {
+  // loaded only to make one: the module alone costs a start about 0.2 s
+  const { generate } = await import('selfsigned');
   const pems = await generate([{ name: 'commonName', value: `*.${domain}` }], {
     keySize: 2048,
     notAfterDate: new Date(Date.now() + VALID_DAYS * DAY_MS),

@@ -11,7 +11,9 @@ import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { treePss } from './procTree.mjs';
 
 const what = process.argv[2];
-const dataDir = mkdtempSync(join(tmpdir(), 'cvn-bench-start-'));
+// a data folder the bench keeps across runs (as a user's, after the first start), else one of its own
+const keptDir = process.env.BENCH_DATA_DIR;
+const dataDir = keptDir ?? mkdtempSync(join(tmpdir(), 'cvn-bench-start-'));
 const portFile = join(dataDir, 'browser', 'DevToolsActivePort');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -25,6 +27,8 @@ async function until<T>(probe: () => T | null | undefined | Promise<T | null | u
   }
 }
 
+// an earlier start's port file names a browser that has gone
+rmSync(portFile, { force: true });
 const t0 = performance.now();
 const child = spawn(process.execPath, ['scripts/start.mjs'], {
   env: { ...process.env, CVN_DATA_DIR: dataDir, XDG_CONFIG_HOME: join(dataDir, 'xdg'), CVN_PRODUCT_HOST: '', CVN_DEVTOOLS: '1' },
@@ -61,7 +65,7 @@ try {
   await browser?.close().catch(() => undefined);
   child.kill('SIGTERM');
   await new Promise((r) => child.once('exit', r));
-  rmSync(dataDir, { recursive: true, force: true });
+  if (!keptDir) rmSync(dataDir, { recursive: true, force: true });
 }
 console.log(`BENCH ${JSON.stringify(out)}`);
 process.exit(0);

@@ -52,7 +52,7 @@ describe('numbers', () => {
 });
 
 describe('message ids', () => {
-  afterEach(() => { vi.useRealTimers(); });
+  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
 
   test('the time in milliseconds followed by 5 random digits, as ASCII bytes', () => {
     vi.useFakeTimers({ now: 1700000000123 });
@@ -61,6 +61,11 @@ describe('message ids', () => {
     const bytes = imCodec.makeMsgId();
     expect(bytes.length).toBe(18);
     expect(imCodec.byte2str(bytes)).toMatch(/^1700000000123\d{5}$/);
+    // the random digits keep their leading zeros, whatever the draw
+    for (const [draw, digits] of [[0, '00000'], [0.00042, '00042'], [0.99999, '99999']] as const) {
+      vi.spyOn(Math, 'random').mockReturnValueOnce(draw);
+      expect(imCodec.byte2str(imCodec.makeMsgId())).toBe(`1700000000123${digits}`);
+    }
   });
 
   test('ids made in the same millisecond differ', () => {

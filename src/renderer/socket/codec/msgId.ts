@@ -13,10 +13,20 @@ export function makeSendMsgId(): string {
   return String(Date.now()) + String(randomInt(0, 100000)).padStart(5, '0');
 }
 
-/** The ASCII bytes of a new message id (one per frame: no text coder needed for digits). */
+/** The ASCII bytes of a new message id, the same digits as makeSendMsgId's, written straight into the bytes (one per frame). */
 export function makeMsgId(): Uint8Array {
-  const id = makeSendMsgId();
-  const bytes = new Uint8Array(id.length);
-  for (let i = 0; i < id.length; i++) bytes[i] = id.charCodeAt(i);
+  let time = Date.now();
+  let random = randomInt(0, 100000);
+  let timeDigits = 1;
+  for (let power = 10; power <= time; power *= 10) timeDigits++;
+  const bytes = new Uint8Array(timeDigits + 5);
+  for (let i = timeDigits + 4; i >= timeDigits; i--) {
+    bytes[i] = 48 + (random % 10);
+    random = Math.floor(random / 10);
+  }
+  for (let i = timeDigits - 1; i >= 0; i--) {
+    bytes[i] = 48 + (time % 10);
+    time = Math.floor(time / 10);
+  }
   return bytes;
 }
