@@ -20,7 +20,8 @@ const BARE_GOAL = 0.8;
 // The window's log writer, fed through the bus as the connection does; the bridge is an in-memory one.
 const bridge = installFakeBridge();
 let logged = 0;
-bridge.handleService('logs.append', (entries) => { logged += (entries as unknown[]).length; bridge.calls.length = 0; });
+// the batch text is what crosses the bridge; main's side is not part of this figure
+bridge.handleService('logs.append', (text) => { logged += (text as string).length; bridge.calls.length = 0; });
 bridge.handleService('logs.clean', () => []);
 const bus = createEventBus();
 const rendererLog = createRendererLog({ bus });

@@ -3,6 +3,7 @@ import {
   IM_CONNECTION_ID_MAX,
   IM_FRAME_BASE64_MAX,
   LOG_BATCH_MAX,
+  logBatchText,
   RELAYS,
   SERVICES,
   TEXT_LIMITS,
@@ -121,8 +122,8 @@ const SERVICE_ROWS: { [S in ServiceName]: Row } = {
   'store.encrypt': { good: ['secret'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.toEncipher)], proto: [proto()] },
   'store.decrypt': { good: ['A1B2'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.data)], proto: [proto()] },
   'logs.append': {
-    good: [[logEntry, logEntry]], missing: 'bad-values', wrong: [[logEntry, { ...logEntry, values: [1] }]],
-    oversized: [Array.from({ length: LOG_BATCH_MAX + 1 }, () => logEntry)], proto: [[proto(logEntry)]],
+    good: [logBatchText([logEntry, logEntry])], missing: 'bad-values', wrong: [JSON.stringify([logEntry, { ...logEntry, values: [1] }])],
+    oversized: [logBatchText(Array.from({ length: LOG_BATCH_MAX + 1 }, () => logEntry))], proto: [`[{"__proto__":{"polluted":true},${JSON.stringify(logEntry).slice(1)}]`],
   },
   'logs.mkdir': { good: ['2024-03-10'], missing: 'bad-values', wrong: [20240310], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
   'logs.clean': { good: ['2024-03-10'], missing: 'bad-values', wrong: [20240310], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },

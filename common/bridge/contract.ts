@@ -23,7 +23,7 @@ import {
 } from '../guards';
 import { HTTP_METHODS, HTTP_RESPONSE_TYPES, type HttpRequest } from './http';
 import { IM_CONNECTION_ID_MAX, isBase64Frame } from './imSocket';
-import { LOG_BATCH_MAX, isDayName, isEntryTime } from './logs';
+import { LOG_BATCH_MAX, LOG_BATCH_TEXT_MAX, isDayName, isEntryTime, parseLogBatch } from './logs';
 import type { RelayMessages, SharedValues, ToMainMessages, ToMainRequests, ToWindowMessages } from './messages';
 import { SERVICE_WINDOW_KINDS, type EventName, type ServiceName } from './services';
 import { isStoreKey } from './store';
@@ -155,6 +155,7 @@ const logUser = hasFields({ username: name, loginId: name, hostDomain: url });
 const logTransfer = hasFields({ startDate: dayName, user: logUser });
 const logEntry = hasFields({ startDate: dayName, time: isEntryTime, user: name, values: arrayOf(logValue) });
 const logBatch = arrayOf(logEntry, LOG_BATCH_MAX);
+const logBatchText = (v: unknown): v is string => isText(LOG_BATCH_TEXT_MAX)(v) && logBatch(parseLogBatch(v));
 const httpBodyText = isText(TEXT_LIMITS.httpBody);
 const formField = (f: unknown): f is [string, string] => Array.isArray(f) && f.length === 2 && name(f[0]) && httpBodyText(f[1]);
 
@@ -181,7 +182,7 @@ export const SERVICES: DoorTable<ServiceName> = {
   'store.set': { caller: 'client', check: values(storeKey, data) },
   'store.encrypt': { caller: 'client', check: values(isText(TEXT_LIMITS.toEncipher)) },
   'store.decrypt': { caller: 'client', check: values(isText(TEXT_LIMITS.data)) },
-  'logs.append': { caller: 'client', check: values(logBatch) },
+  'logs.append': { caller: 'client', check: values(logBatchText) },
   'logs.mkdir': { caller: 'client', check: values(dayName) },
   'logs.clean': { caller: 'client', check: values(dayName) },
   'logs.upload': { caller: 'client', check: values(logTransfer) },

@@ -36,6 +36,24 @@ export const ARCHIVE_PREFIX = 'corvana_';
 export const LOG_LIBRARY_LIMIT = 10485760;
 /** Most entries a page hands over in one call. */
 export const LOG_BATCH_MAX = 2000;
+/** Longest batch text the bridge takes. */
+export const LOG_BATCH_TEXT_MAX = 16 * 1024 * 1024;
+
+/**
+ * A batch as it crosses the bridge: one JSON text, which the bridge carries as a
+ * single value however many entries it holds (a list of records costs the bridge per field).
+ */
+export type LogBatchText = string;
+export const logBatchText = (entries: readonly LogAppendRequest[]): LogBatchText => JSON.stringify(entries);
+
+/** The entries of a batch text; null when it is no JSON text. */
+export function parseLogBatch(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
 
 const DAY_NAME = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ENTRY_TIME = /^\d{4}-\d{2}-\d{2} (\d{2}):\d{2}:\d{2}$/;

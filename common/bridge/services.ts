@@ -4,7 +4,7 @@
  */
 import type { HttpOutcome, HttpRequest } from './http';
 import type { ImSocketWireEvent } from './imSocket';
-import type { LogAppendRequest, LogTransferRequest } from './logs';
+import type { LogBatchText, LogTransferRequest } from './logs';
 import type { StoreChange, StoreSnapshot } from './store';
 import type { DevToolsOp, WindowControlOp } from './windowControl';
 import type { WebViewEvent } from './wire';
@@ -18,7 +18,7 @@ export interface NativeServices {
   'store.encrypt': { args: [text: string]; answer: string };
   'store.decrypt': { args: [hex: string]; answer: string };
   /** Appends a batch of entries in their order; settles once they are written or dropped. */
-  'logs.append': { args: [entries: LogAppendRequest[]]; answer: void };
+  'logs.append': { args: [entries: LogBatchText]; answer: void };
   /** Creates the window's day folder when missing. */
   'logs.mkdir': { args: [startDate: string]; answer: void };
   /** Deletes day folders more than two days before the start date; answers their names. */

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { LogAppendRequest } from '../../common/bridge';
+import { logBatchText, type LogAppendRequest } from '../../common/bridge';
 import { routes as logRoutes, LOG_UPLOADS, type LogUpload } from '../../sandbox/routes/logs';
 import { setMainLogSink } from '../mainLog';
 import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../platform/memory/memoryShell';
@@ -50,14 +50,14 @@ describe('appending', () => {
     const calls = [];
     // batches of several files, also several batches in flight at once
     for (let i = 0; i < 50; i += 5) {
-      calls.push(shell.callFromPage(win, 'logs.append', [Array.from({ length: 5 }, (_v, k) => entry({ user: '123:4', time: '2024-03-09 23:10:00', values: [String(i + k)] }))]));
+      calls.push(shell.callFromPage(win, 'logs.append', [logBatchText(Array.from({ length: 5 }, (_v, k) => entry({ user: '123:4', time: '2024-03-09 23:10:00', values: [String(i + k)] })))]));
     }
-    calls.push(shell.callFromPage(win, 'logs.append', [[
+    calls.push(shell.callFromPage(win, 'logs.append', [logBatchText([
       // a window started before midnight keeps its folder
       entry({ user: '123:4', time: '2024-03-10 00:30:00', values: ['"late"'] }),
       entry({ values: ['"before sign-in"'] }),
       entry({ user: '123:4', time: '2024-03-10 00:31:00', values: ['"later"'] }),
-    ]]));
+    ])]));
     await Promise.all(calls);
     const late = read('2024-03-09', '123_4_11');
     expect(late).toBe(Array.from({ length: 50 }, (_v, i) => `\n2024-03-09 23:10:00     ${i}`).join(''));
@@ -108,11 +108,19 @@ describe('appending', () => {
   });
 
   test.each([
+    ['a text that is no JSON', '[{"startDate":'],
+    ['a list given as it is', [entry({})]],
+  ])('a batch as %s is refused at the door', async (_name, bad) => {
+    await expect(shell.callFromPage(win, 'logs.append', [bad])).rejects.toThrow('bad arguments');
+    expect(existsSync(files.logDir)).toBe(false);
+  });
+
+  test.each([
     ['a start date that is no day', entry({ startDate: '../x' })],
     ['a time with a line break', entry({ time: '2024-03-09 10:00:00\nforged' })],
     ['values that are not texts', { ...entry({}), values: [1] }],
   ])('%s is refused at the door', async (_name, bad) => {
-    await expect(shell.callFromPage(win, 'logs.append', [[entry({}), bad]])).rejects.toThrow('bad arguments');
+    await expect(shell.callFromPage(win, 'logs.append', [logBatchText([entry({}), bad as LogAppendRequest])])).rejects.toThrow('bad arguments');
     expect(existsSync(files.logDir)).toBe(false);
   });
 

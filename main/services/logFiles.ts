@@ -19,6 +19,7 @@ import {
   entryHour,
   isDayName,
   logFileName,
+  parseLogBatch,
   valuesPart,
   type LogAppendRequest,
   type LogTransferRequest,
@@ -314,7 +315,8 @@ export function registerLogFilesService(registry: ServiceRegistry, deps: LogServ
     return next;
   };
 
-  registry.register('logs.append', (_s, entries) => files.append(entries, 'renderer'));
+  // the door has checked the text's entries
+  registry.register('logs.append', (_s, text) => files.append(parseLogBatch(text) as LogAppendRequest[], 'renderer'));
   registry.register('logs.mkdir', (_s, startDate) => files.mkdir(startDate).catch(() => undefined));
   registry.register('logs.clean', (_s, startDate) => files.clean(startDate).catch(() => []));
   registry.register('logs.libraryError', (_s, text) => {

@@ -9,8 +9,8 @@ let bridge: FakeBridge;
 let bus: EventBus;
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const callsOf = (service: string) => bridge.calls.filter((c) => c.service === service).map((c) => c.args[0]);
-// entries travel in batches: every entry of every batch, in order
-const entries = () => callsOf('logs.append').flat();
+// entries travel in batches, each one text: every entry of every batch, in order
+const entries = () => callsOf('logs.append').flatMap((text) => JSON.parse(text as string) as unknown[]);
 
 beforeEach(() => {
   vi.useFakeTimers();
