@@ -49,8 +49,20 @@ export function createLogLibrary(logDir: string, now: () => Date = () => new Dat
     });
     configuredFor = date;
   };
+  // entries come by the thousand a second: the date is formatted once a second
+  let dateSecond = NaN;
+  let dateText = '';
+  const today = (): string => {
+    const at = now();
+    const second = Math.floor(at.getTime() / 1000);
+    if (second !== dateSecond) {
+      dateSecond = second;
+      dateText = dayjs(at).format(DAY);
+    }
+    return dateText;
+  };
   const logger = (scope: LogScope) => {
-    const date = dayjs(now()).format(DAY);
+    const date = today();
     if (date !== configuredFor) configure(date);
     return log4js.getLogger(scope === 'main' ? 'default' : 'renderer');
   };

@@ -46,13 +46,24 @@ export const LOG_BATCH_TEXT_MAX = 16 * 1024 * 1024;
 export type LogBatchText = string;
 export const logBatchText = (entries: readonly LogAppendRequest[]): LogBatchText => JSON.stringify(entries);
 
+// The door checks a batch and the service then writes it: the text is parsed once for both.
+let lastBatch: { text: string; entries: unknown } | null = null;
+
 /** The entries of a batch text; null when it is no JSON text. */
 export function parseLogBatch(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
+  if (lastBatch?.text === text) {
+    const { entries } = lastBatch;
+    lastBatch = null;
+    return entries;
   }
+  let entries: unknown = null;
+  try {
+    entries = JSON.parse(text) as unknown;
+  } catch {
+    // no JSON text
+  }
+  lastBatch = { text, entries };
+  return entries;
 }
 
 const DAY_NAME = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -68,8 +79,15 @@ function dayNumber(text: string): number {
   return back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d ? ms : NaN;
 }
 
+// every entry of a batch names the same day: the last one found real is remembered
+let lastDayName = '';
+
 export function isDayName(text: unknown): text is string {
-  return typeof text === 'string' && !Number.isNaN(dayNumber(text));
+  if (typeof text !== 'string') return false;
+  if (text === lastDayName) return true;
+  if (Number.isNaN(dayNumber(text))) return false;
+  lastDayName = text;
+  return true;
 }
 
 export function isEntryTime(text: unknown): text is string {

@@ -4,6 +4,7 @@
  * also cleans up old day folders and asks for the zipped upload.
  */
 import dayjs from 'dayjs';
+import { toRaw } from 'vue';
 import { PAGE_FLUSH_GLOBAL, compareDate, logFileName, toValueTexts, type LogTransferRequest, type UserInfoRecord } from '../../../common/bridge';
 import { logs, shared } from '../shell';
 import { bus as windowBus, type EventBus } from './eventBus';
@@ -47,7 +48,9 @@ export interface RendererLogOptions {
 
 function hasFields(record: unknown): record is Record<string, unknown> {
   if (typeof record !== 'object' || record === null) return false;
-  for (const key in record) if (Object.hasOwn(record, key)) return true;
+  // asked once per entry: the store's record is looked at without its reactive layer
+  const plain = toRaw(record);
+  for (const key in plain) if (Object.hasOwn(plain, key)) return true;
   return false;
 }
 
