@@ -97,16 +97,19 @@ const frame = buildServerFrame({
 const frameBase64 = Buffer.from(frame).toString('base64');
 await page.evaluate(`__frameLogBench.logged(${JSON.stringify(frameBase64)}, 2000)`);
 const loggedMs: number[] = [];
+const pageMs: number[] = [];
 const textMs: number[] = [];
 for (let r = 0; r < 3; r++) {
-  loggedMs.push(await page.evaluate(`__frameLogBench.logged(${JSON.stringify(frameBase64)}, ${LOGGED})`) as number);
+  const [total, made] = await page.evaluate(`__frameLogBench.logged(${JSON.stringify(frameBase64)}, ${LOGGED})`) as [number, number];
+  loggedMs.push(total);
+  pageMs.push(made);
   textMs.push(await page.evaluate(`__frameLogBench.textOnly(${JSON.stringify(frameBase64)}, ${LOGGED})`) as number);
 }
 await h.client.logs.files.flush();
 const perSecond = LOGGED / (median(loggedMs) / 1000);
 const textPerSecond = LOGGED / (median(textMs) / 1000);
 console.log(figureLine('frame log: chat entries written through the log writer (vs their JSON text alone in the page)', perSecond, textPerSecond, 'entries/s', 0));
-console.log(`  ${fmtRate(perSecond, 'frames/s')} through the writer, page to file`);
+console.log(`  ${fmtRate(perSecond, 'frames/s')} through the writer, page to file; the page's own part alone ${fmtRate(LOGGED / (median(pageMs) / 1000), 'frames/s')}`);
 console.log(ratioLine('frame log against its goal of 20,000 frames/s', perSecond / FRAME_LOG_GOAL, 1));
 
 await h.close();

@@ -122,7 +122,7 @@ const SERVICE_ROWS: { [S in ServiceName]: Row } = {
   'store.encrypt': { good: ['secret'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.toEncipher)], proto: [proto()] },
   'store.decrypt': { good: ['A1B2'], missing: 'bad-values', wrong: [7], oversized: [over(TEXT_LIMITS.data)], proto: [proto()] },
   'logs.append': {
-    good: [logBatchText([logEntry, logEntry])], missing: 'bad-values', wrong: [JSON.stringify([logEntry, { ...logEntry, values: [1] }])],
+    good: [logBatchText([logEntry, logEntry])], missing: 'bad-values', wrong: [logBatchText([logEntry, { ...logEntry, startDate: '2024-02-30' }])],
     oversized: [logBatchText(Array.from({ length: LOG_BATCH_MAX + 1 }, () => logEntry))], proto: [`[{"__proto__":{"polluted":true},${JSON.stringify(logEntry).slice(1)}]`],
   },
   'logs.mkdir': { good: ['2024-03-10'], missing: 'bad-values', wrong: [20240310], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },

@@ -7,8 +7,8 @@ import { decodeCommand } from '../../src/renderer/socket/commands';
 import { frameFromBase64 } from '../../src/renderer/shell/frameBase64';
 
 interface Bench {
-  /** ms to hand `count` entries to the writer until main has them written. */
-  logged(frameBase64: string, count: number): Promise<number>;
+  /** ms to hand `count` entries to the writer until main has them written, and ms of the page's own part. */
+  logged(frameBase64: string, count: number): Promise<[number, number]>;
   /** ms for the same entries' JSON text alone, the least any log needs. */
   textOnly(frameBase64: string, count: number): number;
 }
@@ -27,8 +27,9 @@ const bench: Bench = {
     bus.on('log-to-write', (...values) => log.white(...values));
     const t0 = performance.now();
     for (let i = 0; i < count; i++) bus.emit('log-to-write', '接收消息', deferredJsonText(() => parseMessage(frame)));
+    const made = performance.now() - t0;
     await log.flush();
-    return performance.now() - t0;
+    return [performance.now() - t0, made];
   },
   textOnly(frameBase64, count) {
     const frame = frameOf(frameBase64);

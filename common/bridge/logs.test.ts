@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { buildLogEntry, compareDate, entryHour, isDayName, logFileName, toValueTexts } from './logs';
+import { buildLogEntry, compareDate, entryHour, isDayName, logBatchText, logFileName, parseLogBatch, toValueTexts, type LogAppendRequest } from './logs';
 
 describe('log rules', () => {
   test('an entry: line break, time, two spaces, then three spaces before each value', () => {
@@ -64,5 +64,38 @@ describe('log rules', () => {
   test.each(['2024-03-10', '2024-02-29'])('%s is a day', (name) => expect(isDayName(name)).toBe(true));
   test.each(['2023-02-29', '2024-13-01', 'corvana_2024-03-10.zip', '2024-3-1', 'crash'])('%s is not a day', (name) => {
     expect(isDayName(name)).toBe(false);
+  });
+});
+
+describe('a batch across the bridge', () => {
+  const proto = JSON.parse('{"__proto__":{"polluted":true},"k":1}') as unknown;
+  const values = ['接收消息', undefined, { a: [1, 2], s: 'say "hi"\\' }, 1e21, '\ud800 alone', proto, () => 1, new Map([['m', 1]]), '{"already":"json"}'];
+  const entries: LogAppendRequest[] = [
+    { startDate: '2024-03-10', time: '2024-03-10 09:05:01', user: '123:4', values: toValueTexts(values) },
+    { startDate: '2024-03-10', time: '2024-03-10 09:05:02', user: '', values: [] },
+    { startDate: '2024-03-10', time: '2024-03-10 09:05:03', user: 'a"b', values: toValueTexts([undefined]) },
+  ];
+
+  test('comes back as the same entries, every value text letter for letter, in order', () => {
+    expect(parseLogBatch(logBatchText(entries))).toEqual(entries);
+    expect(parseLogBatch(logBatchText([]))).toEqual([]);
+  });
+
+  test('the text read for the door is handed once more to the writer, then read afresh', () => {
+    const text = logBatchText(entries);
+    const first = parseLogBatch(text);
+    expect(parseLogBatch(text)).toBe(first);
+    expect(parseLogBatch(text)).not.toBe(first);
+  });
+
+  test.each([
+    ['no JSON', '[{"startDate":'],
+    ['no list', '{"values":[]}'],
+    ['an entry that is no record', '[["2024-03-10"]]'],
+    ['values that are no list', '[{"startDate":"2024-03-10","time":"2024-03-10 09:05:01","user":"","values":"x"}]'],
+    ['a field of no entry', '[{"__proto__":{"polluted":true},"startDate":"2024-03-10","time":"2024-03-10 09:05:01","user":"","values":[]}]'],
+    ['a place of undefined outside the values', '[{"startDate":"2024-03-10","time":"2024-03-10 09:05:01","user":"","values":[null],"undefinedAt":[1]}]'],
+  ])('%s is no batch', (_what, text) => {
+    expect(parseLogBatch(text)).toBeNull();
   });
 });

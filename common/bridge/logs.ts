@@ -29,7 +29,6 @@ export interface LogTransferRequest {
   user: LogUser;
 }
 
-
 /** The file of entries made before sign-in, shared by the windows and the main process. */
 export const SHARED_LOG_FILE = 'log';
 export const ARCHIVE_PREFIX = 'corvana_';
@@ -41,27 +40,72 @@ export const LOG_BATCH_TEXT_MAX = 16 * 1024 * 1024;
 
 /**
  * A batch as it crosses the bridge: one JSON text, which the bridge carries as a
- * single value however many entries it holds (a list of records costs the bridge per field).
+ * single value however many entries it holds (a list of records costs it per field).
+ * Each entry's values go in as the JSON they already are, not quoted once more;
+ * a value whose text is "undefined" (no JSON) stands as null, its place listed in `undefinedAt`.
  */
 export type LogBatchText = string;
-export const logBatchText = (entries: readonly LogAppendRequest[]): LogBatchText => JSON.stringify(entries);
 
-// The door checks a batch and the service then writes it: the text is parsed once for both.
+export function logBatchText(entries: readonly LogAppendRequest[]): LogBatchText {
+  let text = '[';
+  for (let i = 0; i < entries.length; i++) {
+    const { startDate, time, user, values } = entries[i];
+    const undefinedAt: number[] = [];
+    let raw = '';
+    for (let k = 0; k < values.length; k++) {
+      if (k) raw += ',';
+      if (values[k] === 'undefined') {
+        undefinedAt.push(k);
+        raw += 'null';
+      } else {
+        raw += values[k];
+      }
+    }
+    if (i) text += ',';
+    text += `{"startDate":${JSON.stringify(startDate)},"time":${JSON.stringify(time)},"user":${JSON.stringify(user)},"values":[${raw}]`;
+    text += undefinedAt.length ? `,"undefinedAt":[${undefinedAt.join(',')}]}` : '}';
+  }
+  return `${text}]`;
+}
+
+// The door checks a batch and the service then writes it: the text is read once for both.
 let lastBatch: { text: string; entries: unknown } | null = null;
 
-/** The entries of a batch text; null when it is no JSON text. */
+const WIRE_FIELDS = new Set(['startDate', 'time', 'user', 'values', 'undefinedAt']);
+const isPlace = (n: unknown, count: number): boolean => Number.isInteger(n) && (n as number) >= 0 && (n as number) < count;
+
+function readBatch(text: string): unknown {
+  let wire: unknown;
+  try {
+    wire = JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(wire)) return null;
+  const entries: unknown[] = [];
+  for (const item of wire as unknown[]) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return null;
+    // a field of no entry (`__proto__` among them) makes it no batch
+    for (const key of Object.keys(item)) if (!WIRE_FIELDS.has(key)) return null;
+    const { startDate, time, user, values, undefinedAt } = item as Record<string, unknown>;
+    if (!Array.isArray(values)) return null;
+    if (undefinedAt !== undefined && !(Array.isArray(undefinedAt) && undefinedAt.every((n) => isPlace(n, values.length)))) return null;
+    const texts = values.map((value) => JSON.stringify(value));
+    if (Array.isArray(undefinedAt)) for (const n of undefinedAt as number[]) texts[n] = 'undefined';
+    // the fields as they came: the door's check of an entry judges them
+    entries.push({ startDate, time, user, values: texts });
+  }
+  return entries;
+}
+
+/** The entries of a batch text, each value as its JSON text again; null when it is no batch text. */
 export function parseLogBatch(text: string): unknown {
   if (lastBatch?.text === text) {
     const { entries } = lastBatch;
     lastBatch = null;
     return entries;
   }
-  let entries: unknown = null;
-  try {
-    entries = JSON.parse(text) as unknown;
-  } catch {
-    // no JSON text
-  }
+  const entries = readBatch(text);
   lastBatch = { text, entries };
   return entries;
 }

@@ -110,6 +110,7 @@ describe('appending', () => {
   test.each([
     ['a text that is no JSON', '[{"startDate":'],
     ['a list given as it is', [entry({})]],
+    ['values that are no list', '[{"startDate":"2024-03-09","time":"2024-03-09 10:00:00","user":"","values":"x"}]'],
   ])('a batch as %s is refused at the door', async (_name, bad) => {
     await expect(shell.callFromPage(win, 'logs.append', [bad])).rejects.toThrow('bad arguments');
     expect(existsSync(files.logDir)).toBe(false);
@@ -118,9 +119,8 @@ describe('appending', () => {
   test.each([
     ['a start date that is no day', entry({ startDate: '../x' })],
     ['a time with a line break', entry({ time: '2024-03-09 10:00:00\nforged' })],
-    ['values that are not texts', { ...entry({}), values: [1] }],
   ])('%s is refused at the door', async (_name, bad) => {
-    await expect(shell.callFromPage(win, 'logs.append', [logBatchText([entry({}), bad as LogAppendRequest])])).rejects.toThrow('bad arguments');
+    await expect(shell.callFromPage(win, 'logs.append', [logBatchText([entry({}), bad])])).rejects.toThrow('bad arguments');
     expect(existsSync(files.logDir)).toBe(false);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { parseLogBatch } from '../../../common/bridge';
 import { FAKE_MACHINE, installFakeBridge, type FakeBridge } from '../shell/fakeBridge';
 import { createEventBus, type EventBus } from './eventBus';
 import { captureUncaughtErrors } from './pageErrors';
@@ -10,7 +11,7 @@ let bus: EventBus;
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const callsOf = (service: string) => bridge.calls.filter((c) => c.service === service).map((c) => c.args[0]);
 // entries travel in batches, each one text: every entry of every batch, in order
-const entries = () => callsOf('logs.append').flatMap((text) => JSON.parse(text as string) as unknown[]);
+const entries = () => callsOf('logs.append').flatMap((text) => parseLogBatch(text as string) as unknown[]);
 
 beforeEach(() => {
   vi.useFakeTimers();

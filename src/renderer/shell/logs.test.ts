@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from 'vitest';
-import { LOG_BATCH_TEXT_MAX, type LogAppendRequest } from '../../../common/bridge';
+import { LOG_BATCH_TEXT_MAX, parseLogBatch, type LogAppendRequest } from '../../../common/bridge';
 import { installFakeBridge, type FakeBridge } from './fakeBridge';
 import { logs } from './logs';
 
@@ -9,7 +9,7 @@ beforeEach(() => {
   bridge.handleService('logs.append', () => undefined);
 });
 const entry = (value: string): LogAppendRequest => ({ startDate: '2024-03-10', time: '2024-03-10 09:00:00', user: '', values: [value] });
-const sent = () => bridge.calls.filter((c) => c.service === 'logs.append').map((c) => JSON.parse(c.args[0] as string) as LogAppendRequest[]);
+const sent = () => bridge.calls.filter((c) => c.service === 'logs.append').map((c) => parseLogBatch(c.args[0] as string) as LogAppendRequest[]);
 
 test('a batch crosses as one text of its entries in order', async () => {
   await logs.append([entry('"a"'), entry('"b"')]);
