@@ -2,6 +2,10 @@
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { ensureBuilt } from './builds.mjs';
+import { MAIN_NODE_FLAGS } from './nodeFlags.mjs';
+
+// the benches that run the main process in their own process run it with npm start's flags
+const RUNS_MAIN = new Set(['shell.bench.ts']);
 
 try {
   await ensureBuilt('.');
@@ -15,7 +19,8 @@ const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') && (!on
 let failed = 0;
 for (const f of files) {
   console.log(`\n=== ${f} ===`);
-  const r = spawnSync('node', ['--import', 'tsx', `bench/${f}`], { stdio: 'inherit', env: { ...process.env, CVN_HEADLESS: process.env.CVN_HEADLESS ?? '1' } });
+  const flags = RUNS_MAIN.has(f) ? MAIN_NODE_FLAGS : [];
+  const r = spawnSync('node', [...flags, '--import', 'tsx', `bench/${f}`], { stdio: 'inherit', env: { ...process.env, CVN_HEADLESS: process.env.CVN_HEADLESS ?? '1' } });
   if (r.status !== 0) failed += 1;
 }
 process.exit(failed ? 1 : 0);

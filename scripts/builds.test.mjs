@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MAIN_OUT } from './buildMain.mjs';
 import { ensureBuilt } from './builds.mjs';
+import { MAIN_NODE_FLAGS } from './nodeFlags.mjs';
 
 // A checkout in small: a page source, a main process of two modules, a lock file.
 let root;
@@ -72,4 +73,9 @@ describe('npm start builds only what changed', () => {
     expect(await ensureBuilt(root, { buildPage, force: true })).toEqual({ page: true, main: true });
     expect(JSON.parse(readFileSync(join(root, 'dist/main/inputs.json'), 'utf8')).inputs).toEqual(['common/where.ts', 'main/index.ts', 'package-lock.json']);
   });
+});
+
+test('npm start runs the main process with the flags the benches use', () => {
+  const { scripts } = JSON.parse(readFileSync('package.json', 'utf8'));
+  expect(scripts.start).toBe(`node ${MAIN_NODE_FLAGS.join(' ')} scripts/start.mjs`);
 });

@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript, shared with the bare window's probe
 import { treePss } from './procTree.mjs';
+// @ts-expect-error plain JavaScript: the flags package.json's start script names
+import { MAIN_NODE_FLAGS } from '../../scripts/nodeFlags.mjs';
 
 const what = process.argv[2];
 // a data folder the bench keeps across runs (as a user's, after the first start), else one of its own
@@ -30,7 +32,7 @@ async function until<T>(probe: () => T | null | undefined | Promise<T | null | u
 // an earlier start's port file names a browser that has gone
 rmSync(portFile, { force: true });
 const t0 = performance.now();
-const child = spawn(process.execPath, ['scripts/start.mjs'], {
+const child = spawn(process.execPath, [...MAIN_NODE_FLAGS, 'scripts/start.mjs'], {
   env: { ...process.env, CVN_DATA_DIR: dataDir, XDG_CONFIG_HOME: join(dataDir, 'xdg'), CVN_PRODUCT_HOST: '', CVN_DEVTOOLS: '1' },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
