@@ -23,6 +23,8 @@ export interface NetSettings {
 /** What Node's connections take: authorities and lookup, unset where the system's apply. */
 export interface NodeNet {
   ca?: string[];
+  /** The same authorities read once: every connection shares them instead of reading some hundred roots anew. */
+  secureContext?: tls.SecureContext;
   lookup?: LookupFunction;
 }
 
@@ -43,8 +45,9 @@ export interface Network {
 
 /** Node's side alone, from PEM texts and rules (also for tests). */
 export function nodeNetFor(trustedPems: readonly string[], rules: readonly HostRule[]): NodeNet {
+  const ca = trustedPems.length ? [...tls.rootCertificates, ...trustedPems] : null;
   return {
-    ...(trustedPems.length ? { ca: [...tls.rootCertificates, ...trustedPems] } : {}),
+    ...(ca ? { ca, secureContext: tls.createSecureContext({ ca }) } : {}),
     ...(rules.length ? { lookup: lookupFor(rules) } : {}),
   };
 }
@@ -70,7 +73,7 @@ export async function openNetwork(settings: NetSettings, serviceOrigins: readonl
   const spki = new Set(pems.map((p) => spkiHash(p)));
   if (node.ca) {
     const endpoints = [...new Set(serviceOrigins)].map(httpsEndpoint).filter((e) => e !== null);
-    const probes = await Promise.all(endpoints.map((e) => presentedKeys({ ...e, ca: node.ca!, lookup: node.lookup })
+    const probes = await Promise.all(endpoints.map((e) => presentedKeys({ ...e, ca: node.ca!, secureContext: node.secureContext, lookup: node.lookup })
       .then((answer) => ({ ...e, ...answer }))));
     for (const p of probes) {
       if (p.failure) writeMainLog('trust check failed', `${p.host}:${p.port}`, p.failure);

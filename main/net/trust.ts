@@ -45,6 +45,8 @@ export interface KeyProbe {
   host: string;
   port: number;
   ca: string[];
+  /** `ca` read already (it wins over `ca`). */
+  secureContext?: tls.SecureContext;
   lookup?: LookupFunction;
   timeoutMs?: number;
 }
@@ -59,7 +61,7 @@ export function presentedKeys(probe: KeyProbe): Promise<{ keys: string[]; failur
       host: probe.host,
       port: probe.port,
       servername: probe.host,
-      ca: probe.ca,
+      ...(probe.secureContext ? { secureContext: probe.secureContext } : { ca: probe.ca }),
       ...(probe.lookup ? { lookup: probe.lookup } : {}),
     });
     const timer = setTimeout(() => socket.destroy(new Error('no answer')), probe.timeoutMs ?? 3000);
