@@ -1,4 +1,3 @@
-import { ElMessageBox } from 'element-plus';
 import { getCurrentInstance, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { createQmLoginFrame, type LoginWebView, type QmLoginFrame } from './qmLoginFrame';
@@ -15,6 +14,7 @@ export function useQmLoginFrame(webview: Ref<LoginWebView | null>, frameElement:
     toast: (message) => { appContext?.config.globalProperties.$toast?.({ type: 'error', message }); },
     async promptHalo() {
       try {
+        const { ElMessageBox } = await import('./messageBox');
         const answer = (await ElMessageBox.prompt(HALO_MESSAGE, HALO_TITLE, {
           confirmButtonText: HALO_CONFIRM,
           cancelButtonText: HALO_CANCEL,
