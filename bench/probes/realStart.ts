@@ -55,9 +55,14 @@ try {
   await found.frame.locator('#qm-common-account').waitFor({ state: 'visible', timeout: 60_000 });
   out.painted = performance.now() - t0;
   if (what === 'memory') {
-    // the stand-in's own agent account
-    await found.frame.fill('#qm-common-account', 'agent');
-    await found.frame.fill('#qmsl-password-edit', 'corvana123');
+    // the stand-in's own agent account, typed once the form has settled (it fills in remembered accounts)
+    await sleep(1000);
+    await until(async () => {
+      await found.frame.fill('#qm-common-account', 'agent');
+      await found.frame.fill('#qmsl-password-edit', 'corvana123');
+      await sleep(200);
+      return (await found.frame.inputValue('#qm-common-account')) === 'agent';
+    }, 'the account typed');
     await found.frame.click('#qm-submit');
     await until(async () => (await found.page.evaluate('location.hash')) === '#/home/HomeView', 'the workbench');
     await sleep(3000);
