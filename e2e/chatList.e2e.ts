@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { ImCommand, byte2str } from '../src/renderer/socket/codec';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { chatListWorldOf, installChatListWorld, createWorldControl, worldVisitor, type WorldControl } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 const AGENT_ID = '32001';
 
@@ -25,20 +25,11 @@ beforeAll(async () => {
 });
 afterAll(async () => { await h?.close(); });
 
-const hash = () => page.evaluate('location.hash') as Promise<string>;
 const list = () => page.locator('.cvn-chat-list');
 const rowNames = (selector: string) => list().locator(`${selector} .cvn-visitor-item__name`).allTextContents();
 const dotOf = (tab: string) => list().locator(`[data-tab="${tab}"] .cvn-chat-list__dot`);
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(h.client.sandbox!.state, account, { password, imLoginId: `${AGENT_ID}:0` });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password, { imLoginId: `${AGENT_ID}:0` });
 
 test('an agent works the three tabs: dots, a talking visitor opened, a robot conversation taken over, a recent one read, the order by name', async () => {
   const mine = [{ id: AGENT_ID, right: 0 }];

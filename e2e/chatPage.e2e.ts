@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { answerConversations, createWorldControl, worldOf, worldVisitor, type ConversationControl, type WorldControl } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 const AGENT_ID = '31001';
 const COLLEAGUE = '31001:7';
@@ -21,18 +21,9 @@ beforeAll(async () => {
 });
 afterAll(async () => { await h?.close(); });
 
-const hash = () => page.evaluate('location.hash') as Promise<string>;
 const seen = (path: string) => h.client.sandbox!.state.seen.filter((r) => r.url.pathname === path);
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(h.client.sandbox!.state, account, { password, imLoginId: `${AGENT_ID}:0` });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password, { imLoginId: `${AGENT_ID}:0` });
 
 /** As after a click on a notice: the main process raises the window and hands it the notice's visitor. */
 async function clickNotice(bid: string): Promise<void> {

@@ -1,11 +1,11 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import type { ClientFrame } from '../sandbox/gatewayFrames';
 import { answerConversations, createLiveEvents, createWorldControl, worldVisitor, type ConversationControl, type LiveEvents, type WorldControl } from '../sandbox/world';
 import { byte2str } from '../src/renderer/socket/codec';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 const AGENT_ID = '31001';
 const ADDRESS = 'https://www.corvana.test/price?id=7';
@@ -26,17 +26,8 @@ beforeAll(async () => {
 afterAll(async () => { await h?.close(); });
 
 const gateway = () => h.client.gateway!;
-const hash = () => page.evaluate('location.hash') as Promise<string>;
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(h.client.sandbox!.state, account, { password, imLoginId: `${AGENT_ID}:0` });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password, { imLoginId: `${AGENT_ID}:0` });
 
 async function open(bid: string, name: string): Promise<void> {
   await page.evaluate(`window.__cvnBridge.send('notify-msg-click', [{ msgType: 0, bid: ${JSON.stringify(bid)} }])`);

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { createWorldControl, worldOf, worldVisitor, type WorldControl } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 let h: Harness;
 let page: Page;
@@ -19,15 +19,7 @@ afterAll(async () => { await h?.close(); });
 const seen = (path: string) => h.client.sandbox!.state.seen.filter((r) => r.url.pathname === path);
 const hash = () => page.evaluate('location.hash') as Promise<string>;
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(h.client.sandbox!.state, account, { password });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password);
 
 test('the workbench follows the stand-in\'s visitors live, and signing out ends exactly the conversations held', async () => {
   world.seed({

@@ -1,8 +1,8 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import type { ImGateway } from '../sandbox/imGateway';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 let h: Harness;
 let page: Page;
@@ -18,15 +18,7 @@ afterAll(async () => { await h?.close(); });
 const hash = () => page.evaluate('location.hash') as Promise<string>;
 const loginSeen = () => h.client.sandbox!.state.seen.filter((r) => r.url.pathname === '/pwcps-im/user/login.action').length;
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(h.client.sandbox!.state, account, { password });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password);
 
 describe('the workbench connection', () => {
   test('after sign-in the connection registers, heartbeats, takes visitor messages, sends the agent status and survives a drop', async () => {

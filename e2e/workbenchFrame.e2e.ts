@@ -1,13 +1,13 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { holdNextStatusAnswer, pushAgentStatus } from '../sandbox/agentStatus';
 import type { ImGateway } from '../sandbox/imGateway';
 import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { PERMISSIONS_WITHOUT_MONITORING, setSystemMessage } from '../sandbox/routes/workbenchFrame';
 import { setAuthority } from '../sandbox/routes/workbenchStart';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 let h: Harness;
 let page: Page;
@@ -28,15 +28,7 @@ const marks = () => page.locator('.cvn-status').evaluateAll((els) => els.map((e)
 const trayImage = () => h.client.shell.layers.tray?.image ?? '';
 const banner = (p: Page) => p.locator('.cvn-home-layout-banner');
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(state(), account, { password });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password);
 
 /** A page of the context on the product host whose address holds `part`. */
 const servicePage = (part: string) => waitFor(

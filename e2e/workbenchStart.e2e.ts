@@ -1,11 +1,12 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { setSignInAccount } from '../sandbox/routes/signIn';
 import { setAuthority } from '../sandbox/routes/workbenchStart';
 import { createWorldControl, worldVisitor } from '../sandbox/world';
 import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 let h: Harness;
 let page: Page;
@@ -22,15 +23,7 @@ const seen = (path: string) => state().seen.filter((r) => r.url.pathname === pat
 const hash = () => page.evaluate('location.hash') as Promise<string>;
 const mask = () => page.locator('.cvn-home-content > .el-loading-mask');
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(state(), account, { password });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password);
 
 test('the workbench starts under its mask, opens plug-in windows on the product host, and shows its network alert', async () => {
   // the permissions go unanswered first: the mask stays and the request is asked again
