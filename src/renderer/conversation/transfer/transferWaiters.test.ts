@@ -4,7 +4,7 @@ import { receptionText, statusText, waitersOf, type TransferWaiter } from './tra
 const entry = (fields: Partial<TransferWaiter>): TransferWaiter => ({
   userId: '1001', subUserId: '3', userName: 'li', nickName: '小李', csrStatus: 0, currReceiptCount: 1, maxReceiptCount: 8, ...fields,
 });
-const answer = (list: unknown[], status: unknown = 0) => ({ status, data: { transWaitorList: list } });
+const answer = (list: unknown[], status: number | string = 0) => ({ status, data: { transWaitorList: list } });
 
 describe('the colleague list', () => {
   test.each([
