@@ -39,6 +39,8 @@ export interface DialogsControl {
   blockAnswer(answer: BlockAnswer): void;
   tipsAnswer(answer: TipsAnswer): void;
   blocks(): BlockRequest[];
+  /** Block requests and conversation ends (28) as they came: "block", "end <bid> <reason>". */
+  order(): string[];
   /** Transfer requests (42) the client sent: the colleague asked and whether the visitor is told. */
   transfers(): { to: string; sessionId: string; adata: unknown; sinfo: unknown }[];
   /** Invitations (18, reason "invite") the client sent, by visitor. */
@@ -72,6 +74,11 @@ const dialogsState = (state: SandboxState): DialogsState => {
   return state.bag.get(key) as DialogsState;
 };
 
+const orderOf = (state: SandboxState): string[] => {
+  if (!state.bag.has('world:dialogOrder')) state.bag.set('world:dialogOrder', []);
+  return state.bag.get('world:dialogOrder') as string[];
+};
+
 const text = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
 const json = (value: string): unknown => {
   try {
@@ -94,6 +101,7 @@ const dialogRoutes: Route = (req, state) => {
     const blocks = (state.bag.get('world:blocks') as BlockRequest[] | undefined) ?? [];
     blocks.push({ fields: formOrder(req.body) });
     state.bag.set('world:blocks', blocks);
+    orderOf(state).push('block');
     if (s.block.kind === 'silent') return { status: 502, body: '' };
     if (s.block.kind === 'refuse') return { body: { status: 1, statusInfo: s.block.statusInfo, data: null } };
     return { body: { status: 0, statusInfo: '', data: null } };
@@ -153,6 +161,7 @@ export function answerDialogs(state: SandboxState, gateway: ImGateway): DialogsC
   const off = gateway.onFrame((frame, conn) => {
     const body = frame.body as { to?: { id?: unknown }; from?: { id?: unknown }; sessionid?: unknown; reason?: unknown; adata?: unknown } | null;
     if (!body) return;
+    if (frame.command === ImCommand.CMD_END_CHAT) orderOf(state).push(`end ${text(body.to?.id)} ${text(body.reason)}`);
     if (frame.command === ImCommand.CMD_INVITE && text(body.reason) === 'invite') {
       const bid = text(body.to?.id);
       const v = world.visitors.get(bid);
@@ -166,7 +175,7 @@ export function answerDialogs(state: SandboxState, gateway: ImGateway): DialogsC
     if (frame.command !== ImCommand.CMD_TRANSFER) return;
     const to = text(body.to?.id);
     const sessionId = text(body.sessionid);
-    const agent = agentOf();
+    const agent = conn.custId || agentOf();
     const v = bySession(sessionId);
     gateway.sendCommand({
       command: ImCommand.CMD_TRANSFER, kind: Kind.ANSWER, bundle: 'sess.MsgBody',
@@ -192,6 +201,7 @@ export function answerDialogs(state: SandboxState, gateway: ImGateway): DialogsC
     setColleagues(list) { s.colleagues = list; },
     blockAnswer(answer) { s.block = answer; },
     tipsAnswer(answer) { s.tips = answer; },
+    order: () => orderOf(state).slice(),
     blocks: () => ((state.bag.get('world:blocks') as BlockRequest[] | undefined) ?? []).slice(),
     transfers: () => gateway.frames
       .filter(({ frame }) => frame.command === ImCommand.CMD_TRANSFER && frame.body)

@@ -81,7 +81,7 @@ describe('the side panel of visiting visitors', () => {
 
   test('the pager: total, at most five buttons, 100 a page; a page change asks the home for that page', async () => {
     const w = await mountPanel(page(3), 1000);
-    expect(w.find('.el-pagination__total').text()).toContain('1000');
+    expect(w.find('.cvn-side-visiting__total').text()).toBe('共 1000 条');
     expect(w.findAll('.el-pager li').map((li) => li.text()).filter(Boolean)).toEqual(['1', '2', '3', '4', '10']);
     await w.findAll('.el-pager li').find((li) => li.text() === '2')!.trigger('click');
     expect(events).toEqual([['paging-filter-chat-visiting-list', { currPage: 2, pageSize: 100 }]]);

@@ -1,3 +1,3 @@
 // Side panel: what other rooms may use of this folder.
 export { default as ChatSideContainer } from './ChatSideContainer.vue';
-export { isSidePopper } from '../../visitors/contracts';
+export { keepsPanelOpen } from './panelClicks';
