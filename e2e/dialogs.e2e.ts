@@ -80,6 +80,8 @@ test('transferring from the row menu: the colleagues the visitor may go to, a re
     'zhou 空闲 2/10 PC', 'wu 空闲 0/- Web | APP', 'zheng 忙碌 5/5 PC | Web', 'wang 离开 0/8 APP',
   ]);
   await dialog.locator(`[data-key="${AGENT_ID}:8"] .el-radio`).click();
+  // the radio's change is animated: the picture shows where it ends
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join('test-output', 'dialogs.png') });
 
   await dialog.getByRole('button', { name: '确认' }).click();
@@ -120,6 +122,9 @@ test('the side panel from 访问中: the hover card, three visitors invited at o
 
   for (const bid of ['v1', 'v2', 'v4']) await panel.locator(`[data-bid="${bid}"] .cvn-side-table__select .el-checkbox`).click();
   await waitFor(async () => (await panel.locator('.cvn-side-container__count').textContent()) === '已选3/10个', 'three ticked');
+  expect(await panel.locator('.cvn-side-table__body .el-checkbox').evaluateAll((els) => els.map((e) => e.classList.contains('is-checked')))).toEqual([true, true, false, true]);
+  // the boxes' colour change is animated: the picture shows where it ends
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join('test-output', 'dialogs-side-panel.png') });
   await panel.getByRole('button', { name: '批量邀请' }).click();
   await toast('邀请完成').waitFor();
