@@ -59,6 +59,8 @@ test('blocking a talking visitor by ID from the row menu: the form in order, the
   expect(await dialog.locator('.el-checkbox').allTextContents()).toEqual(['屏蔽该访客IDt1', '屏蔽该访客IP10.0.0.8']);
   await dialog.locator('.cvn-shield-form__id').click();
   await dialog.locator('.el-radio', { hasText: '骚扰信息' }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join('test-output', 'dialogs-block.png') });
   await dialog.getByRole('button', { name: '确认' }).click();
   await toast('屏蔽访客成功').waitFor();
   await waitFor(() => dialogs.order().includes('end t1 blocked'), 'the end of t1');
