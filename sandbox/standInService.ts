@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installImGateway, type ImGateway } from './imGateway';
-import { answerConversations, installChatListWorld } from './world';
+import { answerConversations, answerDialogs, installChatListWorld } from './world';
 import { STANDIN_UPDATE_PUBLIC_KEY } from './routes/updateFeed';
 import { SANDBOX_DOMAIN, startSandbox, type Sandbox, type SandboxOptions } from './server';
 
@@ -40,6 +40,7 @@ export async function startStandInService(options: SandboxOptions = {}): Promise
   answerConversations(sandbox.state, gateway);
   // pick-ups and take-overs are answered as the service would
   installChatListWorld(sandbox.state, gateway);
+  answerDialogs(sandbox.state, gateway);
   const folder = mkdtempSync(join(tmpdir(), 'cvn-stand-in-'));
   const certFile = join(folder, 'stand-in.pem');
   writeFileSync(certFile, sandbox.certPem);

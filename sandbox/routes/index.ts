@@ -7,7 +7,7 @@ import { routes as objectStorageRoutes } from './objectStorage';
 import { routes as apiRoutes } from './api';
 import { routes as signInRoutes } from './signIn';
 import { routes as workbenchFrameRoutes } from './workbenchFrame';
-import { routes as worldRoutes } from '../world';
+import { dialogRoutes, routes as worldRoutes } from '../world';
 import { routes as downloadRoutes } from './downloads';
 import { routes as visitorInfoRoutes } from './visitorInfo';
 import { routes as workbenchStartRoutes } from './workbenchStart';
@@ -19,5 +19,5 @@ import { routes as allocationRoutes } from './allocation';
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
   ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
-  ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...apiRoutes,
+  ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...apiRoutes,
 ];

@@ -10,3 +10,4 @@ export { CALL_TAGS, createLiveEvents, type CallAnswerRecord, type LiveEvents, ty
 export { answerConversations, type ConversationControl } from './conversations';
 export { chatListWorldOf, enginePicture, installChatListWorld, type ChatListGateway, type ChatListWorld, type ClientRecord, type RecentConversation } from './chatListWorld';
 export { createMessageNotices, historyOf, historyPage, type MessageNotices, type StoredChat, type StoredLine, type StoredMessage } from './messageHistory';
+export { answerDialogs, defaultColleagues, routes as dialogRoutes, type BlockAnswer, type DialogsControl, type TipsAnswer, type TransferReply, type WorldColleague } from './dialogsWorld';

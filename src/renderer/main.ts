@@ -15,7 +15,7 @@ import { ipc } from './shell';
 
 type Install = (app: App) => void;
 
-// The whole kit, the sales-leads package and the views other rooms place by name (the chat page), each its own chunk.
+// The whole kit, the sales-leads package and the views other rooms place by name (the chat page, the visiting rows), each its own chunk.
 const laterParts = (): Promise<Install>[] => [
   Promise.all([import('../../kit'), import('../../kit/vlt')]).then(([m, vlt]): Install => {
     // The kit's object-storage client sends through the page's one HTTP transport.
@@ -34,6 +34,8 @@ const laterParts = (): Promise<Install>[] => [
     return (app) => app.use(m.default, { deviceEnv: 'pc' });
   }),
   import('./conversation').then((m): Install => (app) => app.use(m.conversationViews)),
+  // the visiting rows' controls and card, which the chat page's side panel places by name
+  import('./visitors').then((m): Install => (app) => app.use(m.visitorViews)),
 ];
 // The workbench with the home's places that other rooms fill.
 const loadHome = () => Promise.all([import('./workbench'), import('./conversation')]).then(([workbench, conversation]) => {

@@ -34,3 +34,5 @@ export const CALL_TAG_CANCEL = 3;
 export const CALL_TAG_END = 4;
 /** The call was not answered in time. */
 export const CALL_TAG_TIMEOUT = 6;
+
+export { SIDE_POPPER_CLASS, isSidePopper } from './visitingRow/popperClass';

@@ -1,3 +1,23 @@
 // The visitor views, for the routes and the hosts of their panels.
+import type { App } from 'vue';
+import { ChatVisitingOpertion, VisitorListItemPopper } from './visitingRow';
+
 export * from './status';
 export * from './basicInfo';
+
+/** The visitor views other subsystems place by name. */
+export const visitorViews = {
+  install(app: App): void {
+    app.component('ChatVisitingOpertion', ChatVisitingOpertion);
+    app.component('VisitorListItemPopper', VisitorListItemPopper);
+  },
+};
+
+declare module 'vue' {
+  interface GlobalComponents {
+    /** Invite and chat controls of a visiting row. */
+    ChatVisitingOpertion: typeof ChatVisitingOpertion;
+    /** Hover card of a visiting row's name. */
+    VisitorListItemPopper: typeof VisitorListItemPopper;
+  }
+}

@@ -117,3 +117,29 @@ test('coming back to menu 会话 sends the receipt; the side panel turns over on
   offPage();
   vi.useRealTimers();
 });
+
+test('the block and transfer dialogs open on their events, again for the same visitor after 取消', async () => {
+  const api = await import('../../core/api');
+  const list = vi.spyOn(api, 'listTransferWaiters').mockResolvedValue({ status: 0, data: { transWaitorList: [] } });
+  const w = mountPage();
+  await nextTick();
+  const shown = (selector: string) => w.find(selector).exists() && w.find(selector).isVisible();
+  for (let round = 0; round < 2; round++) {
+    bus.emit('trans-visitor', talking);
+    await flushPromises();
+    expect(shown('.cvn-transfer-dialog')).toBe(true);
+    await w.find('.cvn-transfer-dialog__cancel').trigger('click');
+    await flushPromises();
+    expect(shown('.cvn-transfer-dialog')).toBe(false);
+
+    bus.emit('shield-visitor', talking);
+    await flushPromises();
+    expect(shown('.cvn-shield-dialog')).toBe(true);
+    await w.find('.cvn-shield-dialog__cancel').trigger('click');
+    await flushPromises();
+    expect(shown('.cvn-shield-dialog')).toBe(false);
+  }
+  expect(list).toHaveBeenCalledTimes(2);
+  w.unmount();
+  list.mockRestore();
+});

@@ -71,8 +71,9 @@ export function createChatPage(deps: ChatPageDeps) {
   const seletedStatus = shallowRef<number | undefined>(undefined);
   const selectIndex = shallowRef(0);
   const confirm = shallowReactive({ shown: false, kind: 'end' as ConfirmKind, title: '', content: '', visitor: null as VisitorRow | null });
-  const shield = shallowReactive({ shown: false, visitor: null as VisitorRow | null });
-  const transfer = shallowReactive({ shown: false, visitor: null as VisitorRow | null });
+  // `opening` grows with every request to show, so a dialog opens again for the same visitor
+  const shield = shallowReactive({ shown: false, visitor: null as VisitorRow | null, opening: 0 });
+  const transfer = shallowReactive({ shown: false, visitor: null as VisitorRow | null, opening: 0 });
   const showVisiting = shallowRef(false);
   const visitingTab = shallowRef('');
   const smartReplyDataTotal = shallowReactive(new Map<string, SmartReplyPayload>());
@@ -118,11 +119,11 @@ export function createChatPage(deps: ChatPageDeps) {
     'exist-Multi-talking': (row: unknown) => openConfirm('exit', row),
     'shield-visitor': (payload: unknown) => {
       const row = rowOf(payload);
-      if (row) Object.assign(shield, { shown: true, visitor: row });
+      if (row) Object.assign(shield, { shown: true, visitor: row, opening: shield.opening + 1 });
     },
     'trans-visitor': (payload: unknown) => {
       const row = rowOf(payload);
-      if (row) Object.assign(transfer, { shown: true, visitor: row });
+      if (row) Object.assign(transfer, { shown: true, visitor: row, opening: transfer.opening + 1 });
     },
     'select-visitor': (t: unknown) => {
       const answer = deps.askMainVisible('select-visitor');

@@ -1,2 +1,3 @@
 // Side panel: what other rooms may use of this folder.
-export {};
+export { default as ChatSideContainer } from './ChatSideContainer.vue';
+export { keepsPanelOpen } from './panelClicks';

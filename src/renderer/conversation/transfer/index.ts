@@ -1,2 +1,2 @@
 // Transfer: what other rooms may use of this folder.
-export {};
+export { default as TransferListDialog } from './TransferListDialog.vue';

@@ -1,0 +1,6 @@
+// The visiting row's controls and hover card, which the side panel of the chat page places by name.
+export { default as ChatVisitingOpertion } from './ChatVisitingOpertion.vue';
+export { default as VisitorListItemPopper } from './VisitorListItemPopper.vue';
+export { visitingRules, VISITING_TEXTS, AWAY } from './visitingRules';
+export { residenceTime, type VisitorTipsContent } from './tipsCard';
+export type { InviteMode } from './visitingActions';
