@@ -87,7 +87,7 @@ describe('the notification settings window and 通用设置', () => {
 
     await row('msg').locator('.header-set-play').click();
     await waitFor(async () => ((await remind.evaluate('window.__plays')) as string[]).includes('msg blob'), 'the preview played');
-    expect(await row('msg').locator('audio').evaluate((a) => (a as HTMLAudioElement).src)).toMatch(/^blob:/);
+    expect(await row('msg').locator('audio').getAttribute('src')).toMatch(/^blob:/);
 
     mkdirSync('test-output', { recursive: true });
     await remind.screenshot({ path: join('test-output', 'remind-settings.png') });
