@@ -20,7 +20,7 @@ test('a sound the dialog answered with is read in the next run; a sound never ch
   // a cancelled dialog remembers nothing
   first.shell.fromPage(settings, 'open-file-dialog-visitor', []);
   await flush();
-  expect(settings.sent).toEqual([{ channel: 'selectedItem-transfer', values: [SOUND_FIXTURES.mp3] }]);
+  expect(first.shell.created[1].sent).toEqual([{ channel: 'selectedItem-transfer', values: [SOUND_FIXTURES.mp3] }]);
 
   const second = startOnMemory({ platform: 'linux' });
   const registry = createServiceRegistry(second.shell.messaging);
