@@ -64,7 +64,7 @@ test('with another window in front, a visitor writes: the notice reaches the por
   expect(h.client.shell.layers.openNotifications).toBeLessThanOrEqual(1);
 });
 
-test('a custom sound stored in the settings of an earlier run plays from its file', async () => {
+test('a custom sound chosen in the dialog and stored in the settings plays from its file', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'cvn-sound-'));
   const file = join(folder, 'ding.wav');
   // a short silent WAV of our own
@@ -74,6 +74,10 @@ test('a custom sound stored in the settings of an earlier run plays from its fil
   head.writeUInt32LE(16, 16); head.writeUInt16LE(1, 20); head.writeUInt16LE(1, 22); head.writeUInt32LE(22050, 24);
   head.writeUInt32LE(44100, 28); head.writeUInt16LE(2, 32); head.writeUInt16LE(16, 34); head.write('data', 36); head.writeUInt32LE(data.length, 40);
   writeFileSync(file, Buffer.concat([head, data]));
+  // chosen through the sound dialog, as the settings window does: only chosen files are read
+  h.client.shell.layers.dialogs.scripted.push([file]);
+  await page.evaluate(`window.__cvnBridge.send('open-file-dialog-msg', [])`);
+  await waitFor(() => h.client.ctx.chosenPaths.has(file), 'the sound remembered');
   const loginId = String(h.client.ctx.shared.$userinfo?.loginId ?? '');
   expect(loginId).not.toBe('');
   const settings = { messageRemind: false, messageVoice: true, messagePop: false, msgSettingVoiceFilePath: file };

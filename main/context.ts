@@ -1,5 +1,6 @@
 import type { SharedValues, ToWindowChannel, ToWindowValues } from '../common/bridge';
 import type { ShellPort, WindowPort } from './platform/port';
+import type { ChosenFiles } from './services/soundChoices';
 
 /** The tray as the rest of the main process uses it. */
 export interface TrayControl {
@@ -44,8 +45,8 @@ export interface MainContext {
   /** The client page's static folder. */
   staticPath: string;
   readonly shared: SharedValues;
-  /** Files the agent chose in a dialog: the only files outside the client's folders that pages may read. */
-  readonly chosenPaths: Set<string>;
+  /** Sound files the agent chose in a dialog: the only files outside the client's folders that pages may read (remembered across restarts once the services are registered). */
+  chosenPaths: ChosenFiles;
   /** Called whenever a shared value changes, so the bridge can push it to pages. */
   onSharedChange: ((name: keyof SharedValues) => void) | null;
 }
@@ -61,7 +62,7 @@ export function createMainContext(shell: ShellPort, services: MainServices = {},
     closeModel: 2,
     staticPath: '',
     shared: { $userinfo: undefined, checkUpdate: undefined, clientHasNewVersion: undefined },
-    chosenPaths: new Set(),
+    chosenPaths: new Set<string>(),
     onSharedChange: null,
   };
 }

@@ -1,9 +1,10 @@
 import { readFile, realpath } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { ServiceRegistry } from './registry';
+import type { ChosenFiles } from './soundChoices';
 
 const MAX_READ_BYTES = 50 * 1024 * 1024;
-/** What the sound pickers offer: stored sound paths are read only when they name one of these. */
+/** What the sound dialogs offer: a chosen file is read only with one of these extensions. */
 const SOUND_EXTENSIONS = new Set(['.mp3', '.wav']);
 
 function inside(folder: string, path: string): boolean {
@@ -13,55 +14,27 @@ function inside(folder: string, path: string): boolean {
 
 export interface FileServiceDeps {
   ownFolders: string[];
-  chosenPaths: Set<string>;
-  /** The custom sound files in the signed-in agent's stored notification settings. */
-  storedSoundPaths?(): string[];
+  /** The sound files the agent chose in a dialog, in this run or an earlier one. */
+  chosenPaths: Pick<ChosenFiles, 'has'>;
 }
 
-async function isStoredSound(deps: FileServiceDeps, path: string, full: string): Promise<boolean> {
+function isChosenSound(deps: FileServiceDeps, path: string, full: string): boolean {
   if (!SOUND_EXTENSIONS.has(extname(full).toLowerCase())) return false;
-  for (const stored of deps.storedSoundPaths?.() ?? []) {
-    if (stored === path) return true;
-    if ((await realpath(resolve(stored)).catch(() => null)) === full) return true;
-  }
-  return false;
+  return deps.chosenPaths.has(path) || deps.chosenPaths.has(full);
 }
 
 /**
- * Reading files for pages: what the agent chose in a dialog, the sound files
- * of the stored notification settings (chosen in an earlier run), and the
- * client's own folders.
+ * Reading files for pages: the sound files the agent chose in a dialog
+ * (remembered across restarts) and the client's own folders.
  */
 export function registerFileServices(registry: ServiceRegistry, deps: FileServiceDeps): void {
   registry.register('files.read', async (_sender, path) => {
     const full = await realpath(resolve(path)).catch(() => null);
     if (!full) throw new Error('no such file');
-    const allowed = deps.chosenPaths.has(path) || deps.chosenPaths.has(full)
-      || deps.ownFolders.some((f) => inside(f, full))
-      || (await isStoredSound(deps, path, full));
+    const allowed = deps.ownFolders.some((f) => inside(f, full)) || isChosenSound(deps, path, full);
     if (!allowed) throw new Error('not a file the agent chose');
     const bytes = await readFile(full);
     if (bytes.length > MAX_READ_BYTES) throw new Error('file too large');
     return { base64: bytes.toString('base64') };
   });
-}
-
-/** The notification settings' custom sound fields. */
-export const SOUND_PATH_FIELDS = [
-  'msgSettingVoiceFilePath', 'communicationSettingVoiceFilePath', 'visitorSettingVoiceFilePath',
-  'transferSettingVoiceFilePath', 'leavemsgSettingVoiceFilePath',
-] as const;
-
-/** The sound paths of a stored settings value (a record or its JSON text). */
-export function soundPathsOf(stored: unknown): string[] {
-  let record = stored;
-  if (typeof stored === 'string') {
-    try {
-      record = JSON.parse(stored);
-    } catch {
-      return [];
-    }
-  }
-  if (typeof record !== 'object' || record === null) return [];
-  return SOUND_PATH_FIELDS.map((f) => (record as Record<string, unknown>)[f]).filter((p): p is string => typeof p === 'string' && p !== '');
 }

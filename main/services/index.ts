@@ -2,7 +2,8 @@ import { join } from 'node:path';
 import type { RunningClient } from '../app';
 import { accountPassword, createAccountCipher } from './accountCipher';
 import { registerDevToolsService } from './devTools';
-import { registerFileServices, soundPathsOf } from './files';
+import { registerFileServices } from './files';
+import { openSoundChoices, SOUND_CHOICES_FILE } from './soundChoices';
 import { registerHttpService } from './http';
 import { registerImSocketService } from './imSocket';
 import { openJsonStore, registerStoreService, storeFilePath } from './jsonStore';
@@ -25,15 +26,9 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
     net: client.net.node,
   });
   const store = openJsonStore(storeFilePath(facts.paths.userData));
-  registerFileServices(registry, {
-    ownFolders: [facts.paths.static, facts.paths.logs],
-    chosenPaths: ctx.chosenPaths,
-    // the settings of the agent signed in now, under the per-login key
-    storedSoundPaths: () => {
-      const loginId = ctx.shared.$userinfo?.loginId;
-      return loginId ? soundPathsOf(store.get(`${String(loginId)}settingInfo`)) : [];
-    },
-  });
+  // the sound dialogs' choices of earlier runs stay readable
+  ctx.chosenPaths = openSoundChoices(join(facts.paths.userData, SOUND_CHOICES_FILE));
+  registerFileServices(registry, { ownFolders: [facts.paths.static, facts.paths.logs], chosenPaths: ctx.chosenPaths });
   registerImSocketService(registry, { net: client.net.node, maxFrameBytes: config.maxFrameBytes ?? undefined });
   registerStoreService(registry, {
     store,

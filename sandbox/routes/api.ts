@@ -56,7 +56,7 @@ const configs = (state: SandboxState) => remembered<Map<string, unknown>>(state,
   ['waiterMsgRetraction', '1'],
   ['aiSupportAnswer', '0'],
   ['familiarVisitor', '0'],
-  ['autoTransferVisitor', '0'],
+  ['autoTransferVisitor', JSON.stringify({ open: 0, timeout: 15 })],
   ['htjCheck', '0'],
 ]));
 

@@ -15,9 +15,10 @@ import { routes as leadsRoutes } from './leads';
 import { routes as consolePageRoutes } from './consolePages';
 import { routes as callPageRoutes } from './callPage';
 import { routes as allocationRoutes } from './allocation';
+import { routes as commonConfigRoutes } from './commonConfigs';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
   ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
-  ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...apiRoutes,
+  ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...commonConfigRoutes, ...apiRoutes,
 ];

@@ -43,6 +43,8 @@ const loadHome = () => Promise.all([import('./workbench'), import('./conversatio
   workbench.placeHomeComponent('callAudio', conversation.CallAudio);
   return workbench.workbenchScreens.home;
 });
+// The notification settings window's screen, in a chunk of its own.
+const loadRemindSetting = () => import('./settings/contracts').then((m) => m.settingsScreens.remindSetting);
 // The sign-in screen needs only the kit's toast: the rest loads once it shows.
 const opensOnSignIn = /^#?\/?$/.test(location.hash);
 
@@ -56,7 +58,7 @@ async function start(): Promise<void> {
     storage: () => initLocalStore(),
     kits: parts ?? [(app) => app.use(createToast())],
     // the workbench loads when a window first goes there, not with the sign-in screen
-    screens: { ...coreScreens, ...signInScreens, home: loadHome },
+    screens: { ...coreScreens, ...signInScreens, home: loadHome, remindSetting: loadRemindSetting },
   });
   if (parts) return;
   const installed = laterParts().map((part) =>

@@ -10,4 +10,7 @@ export const GENERAL_SETTING_KEYS = { exitModel: 'exitModel', setAutoStartValue:
 /** The screens other subsystems show: the settings screen, the web-console frame and the busy mask. */
 export { SettingHome, Loading } from './home';
 export { WebFrame } from './webFrame';
+
+/** The settings' windows' screens, by route name. */
+export { settingsScreens } from './screens';
 export type { PageAction } from './webFrame';

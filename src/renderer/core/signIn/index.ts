@@ -4,4 +4,4 @@ import LoginView from './LoginView.vue';
 export const signInScreens = { login: LoginView };
 export { requestReSignIn } from './reSignIn';
 export { signInPageValues, type SignInPageValues } from './pageValues';
-export { devToolsFlag } from './devToolsKeys';
+export { devToolsFlag, listenDevToolsKeys } from './devToolsKeys';

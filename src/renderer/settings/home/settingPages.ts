@@ -19,6 +19,7 @@ export const FRAME_PAGES: Readonly<Partial<Record<SettingId, string>>> = {
 /** Pages of the client's own, by the component that draws each; they join as they are built. */
 export const OWN_PAGES: Readonly<Partial<Record<SettingId, string>>> = {
   [SettingIds.AllotRule]: 'AllotRuleMain',
+  [SettingIds.CloseSet]: 'closeSet',
 };
 
 export function settingPageOf(id: number): SettingPage {

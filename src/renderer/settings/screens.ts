@@ -1,0 +1,3 @@
+import { HeaderSet } from './remind';
+
+export const settingsScreens = { remindSetting: HeaderSet };
