@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { HttpOutcome } from '../../../../common/bridge';
 import { installHttpFixture, reply, TEST_USER, type HttpFixture } from '../../core/http/testBridge';
 import { basicInfoGlobal, type ToastRecord } from '../basicInfo/testing';
 import { DEFAULT_AD_CLICK_HOST } from './visitTrace';
@@ -17,7 +16,8 @@ const entry = (extra: object) => ({ messageType: 'traceEntry', occurTime: T0, fr
 const details = (messages: object[]) => reply(200, { status: 0, data: { tb_message: messages } });
 const trace = (entries: object[]) => reply(200, { status: 0, data: { data: entries } });
 const refusal = (statusInfo?: string) => reply(200, { status: 2, statusInfo });
-const broken: HttpOutcome = { ok: false, failure: { code: 'ECONNRESET', message: 'reset' } };
+type HttpOutcome = ReturnType<typeof reply>;
+const broken = { ok: false, failure: { code: 'ECONNRESET', message: 'reset' } } as unknown as HttpOutcome;
 
 async function open(answers: (HttpOutcome | (() => Promise<HttpOutcome>))[]): Promise<VueWrapper> {
   fx.answers.push(...answers);
