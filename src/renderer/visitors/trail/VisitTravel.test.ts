@@ -17,7 +17,7 @@ const details = (messages: object[]) => reply(200, { status: 0, data: { tb_messa
 const trace = (entries: object[]) => reply(200, { status: 0, data: { data: entries } });
 const refusal = (statusInfo?: string) => reply(200, { status: 2, statusInfo });
 type HttpOutcome = ReturnType<typeof reply>;
-const broken = { ok: false, failure: { code: 'ECONNRESET', message: 'reset' } } as unknown as HttpOutcome;
+const broken: HttpOutcome = { ok: false, failure: { code: 'ECONNRESET', message: 'reset' } };
 
 async function open(answers: (HttpOutcome | (() => Promise<HttpOutcome>))[]): Promise<VueWrapper> {
   fx.answers.push(...answers);
