@@ -100,6 +100,18 @@ describe('the join', () => {
   });
 });
 
+test('once drawn, the trail area scrolls to its end', async () => {
+  const tall = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight');
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 900 });
+  try {
+    const w = await open([details([]), trace([entry({}), entry({ occurTime: T0 + 1 })])]);
+    expect(w.get('.cvn-visit-travel').element.scrollTop).toBe(900);
+  } finally {
+    if (tall) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', tall);
+    else delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+  }
+});
+
 describe('refusals and failures', () => {
   test('the message details refused with a statusInfo: that toast, the trail stays empty', async () => {
     const w = await open([refusal('消息服务繁忙'), trace([entry({})])]);
