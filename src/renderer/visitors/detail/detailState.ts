@@ -120,5 +120,3 @@ export function createVisitorDetail(inputs: DetailInputs, deps: DetailDeps) {
   init();
   return { state, init, handleAction, monitorChat, mounted, destroyed, refreshHeaderData };
 }
-
-export type VisitorDetailModel = ReturnType<typeof createVisitorDetail>;
