@@ -10,6 +10,7 @@ import { routes as workbenchFrameRoutes } from './workbenchFrame';
 import { dialogRoutes, routes as worldRoutes } from '../world';
 import { routes as downloadRoutes } from './downloads';
 import { routes as visitorInfoRoutes } from './visitorInfo';
+import { routes as visitorTrailRoutes } from './visitorTrail';
 import { routes as workbenchStartRoutes } from './workbenchStart';
 import { routes as leadsRoutes } from './leads';
 import { routes as consolePageRoutes } from './consolePages';
@@ -20,5 +21,6 @@ import { routes as commonConfigRoutes } from './commonConfigs';
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
   ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
+  ...visitorTrailRoutes,
   ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...commonConfigRoutes, ...apiRoutes,
 ];

@@ -134,7 +134,7 @@ const chatListRoute: Route = (req, state) => {
   const world = chatListWorldOf(state);
   const path = req.url.pathname;
   if (req.host === 'product') {
-    const engine = /^\/chat\/online\/static\/img\/engine_(\d+)\.png$/.exec(path);
+    const engine = /^\/chat\/online\/static\/img\/engine_(-?\d+)\.png$/.exec(path);
     return engine ? { headers: { 'Content-Type': 'image/png' }, body: enginePicture(Number(engine[1])) } : null;
   }
   if (req.host !== 'harbor') return null;

@@ -1,6 +1,7 @@
 // The conversation: what other rooms may use of it.
 import type { App } from 'vue';
 import { ChatListHome } from './chatPage';
+import { ChatArea } from './messageArea';
 
 export { CallAudio } from './calls';
 
@@ -10,6 +11,7 @@ export type { MsgStatus } from './contracts';
 export const conversationViews = {
   install(app: App): void {
     app.component('ChatListHome', ChatListHome);
+    app.component('chatArea', ChatArea);
   },
 };
 
@@ -17,5 +19,7 @@ declare module 'vue' {
   interface GlobalComponents {
     /** The chat page of menu 会话. */
     ChatListHome: typeof ChatListHome;
+    /** The message area, as the visitor detail panel shows a watched conversation. */
+    chatArea: typeof ChatArea;
   }
 }

@@ -1,4 +1,5 @@
 /** What the visitor views provide to the core and the other subsystems. */
+import type { VisitorRow } from '../core/visitorRows';
 
 export * from './status/visitorStatus';
 
@@ -23,6 +24,8 @@ declare module '../core/eventBus' {
     'visitor-nickname-update': [change: NicknameChange];
     /** A left visitor was renamed: the home renames it in the left-visitor list. */
     'refresh-leave-list-nickname': [change: NicknameChange];
+    /** An invitation from a visitor detail panel: the visitor table sends it. */
+    'quick_invite_single_visitor_detail': [row: VisitorRow];
   }
 }
 

@@ -4,6 +4,8 @@ import { ChatVisitingOpertion, VisitorListItemPopper } from './visitingRow';
 
 export * from './status';
 export * from './basicInfo';
+export * from './trail';
+export * from './detail';
 
 /** The visitor views other subsystems place by name. */
 export const visitorViews = {
