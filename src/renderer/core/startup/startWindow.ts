@@ -1,5 +1,7 @@
 import { createApp, type App, type Component } from 'vue';
 import { createRouter, createWebHashHistory, type Router } from 'vue-router';
+import { provideGlobalConfig } from 'element-plus';
+import zhCn from 'element-plus/es/locale/lang/zh-cn';
 // the component library's base styles; each component brings its own where it is imported
 import 'element-plus/theme-chalk/base.css';
 import '../../styles/global.css';
@@ -49,6 +51,8 @@ export async function startWindow(hooks: StartHooks = {}, mountOn: string | Elem
   const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(hooks.screens) });
   const app = createApp(RootView as Component);
   app.directive('loadmore', loadmore);
+  // the component library's own words (pager, empty table, pickers) in the product's language
+  provideGlobalConfig({ locale: zhCn }, app, true);
 
   const monitoring = createMonitoring(MONITORING_SETTINGS);
   console.log('lookwell init done!');
