@@ -1,7 +1,13 @@
 /** What the visitor views provide to the core and the other subsystems. */
+import type { InjectionKey } from 'vue';
 import type { VisitorRow } from '../core/visitorRows';
 
 export * from './status/visitorStatus';
+
+/** A visitor's trail since the start of a visit, {[bid]: trail}; {} on failure, never rejecting. */
+export type VisitTraceFetch = (siteId: unknown, bid: unknown, visitTime: unknown, unused?: unknown) => Promise<Record<string, Record<string, unknown>[]>>;
+/** Provided by the visitor views for the tables other subsystems draw. */
+export const VISIT_TRACE_FETCH: InjectionKey<VisitTraceFetch> = Symbol('visit trace');
 
 /** Page size of the visiting lists. */
 export const VISITOR_PAGE_SIZE = 100;

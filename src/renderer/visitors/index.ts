@@ -1,5 +1,7 @@
 // The visitor views, for the routes and the hosts of their panels.
 import type { App } from 'vue';
+import { VISIT_TRACE_FETCH } from './contracts';
+import { fetchVisitTraceByTime } from './trail';
 import { ChatVisitingOpertion, VisitorListItemPopper } from './visitingRow';
 
 export * from './status';
@@ -12,6 +14,7 @@ export const visitorViews = {
   install(app: App): void {
     app.component('ChatVisitingOpertion', ChatVisitingOpertion);
     app.component('VisitorListItemPopper', VisitorListItemPopper);
+    app.provide(VISIT_TRACE_FETCH, fetchVisitTraceByTime);
   },
 };
 

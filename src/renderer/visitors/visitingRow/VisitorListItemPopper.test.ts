@@ -15,7 +15,7 @@ test('the card: loading while empty, the seven facts once content comes, the cov
   expect(covered(w)).toBe(true);
   await w.setProps({
     content: { title: '访客一', msgNum: 3, pageNum: '0', fromName: '百度', ipArea: '杭州', keyWord: '报价', queryWord: '客服', visitTime: '2024-05-01 09:00:00', errorMsg: '' },
-    travelList: [{ title: '首页' }],
+    travelList: [{ messageType: 'traceEntry', occurTime: new Date('2024-05-01T09:00:00').getTime(), localInfo: '首页', localUrl: '', stayTime: '' }],
   });
   expect(covered(w)).toBe(false);
   expect(w.find('.cvn-tips-card__title').text()).toBe('访客一');
@@ -24,7 +24,8 @@ test('the card: loading while empty, the seven facts once content comes, the cov
   ]);
   expect(w.find('[data-flag="visitPage"]').text()).toContain('0页');
   expect(w.find('[data-flag="residenceTime"]').text()).toContain('75分3秒');
-  expect(w.find('.cvn-tips-card__trail').text()).toBe('首页');
+  // the short trail: its arrival point with the first page
+  expect(w.find('.cvn-tips-card__trail .cvn-trail-short__point.is-entry').text()).toContain('进入首页');
   await w.setProps({ content: {} });
   expect(covered(w)).toBe(true);
   expect(w.find('.cvn-tips-card__title').text()).toBe('访客一');
