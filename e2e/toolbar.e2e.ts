@@ -67,6 +67,9 @@ test('an agent styles the text, sends an emoji, and finds the style again after 
   await page.locator('.cvn-text-style__size').selectOption('16px');
   await page.locator('.cvn-text-style__toggle.is-bold').click();
   await page.locator('.cvn-text-style__colour').click();
+  await page.locator('.cvn-color').waitFor();
+  mkdirSync('test-output', { recursive: true });
+  await page.screenshot({ path: join('test-output', 'toolbar-palette.png') });
   await page.locator('.cvn-color__swatch').nth(9).click();
   await expect.poll(() => page.locator('.cvn-color').isVisible()).toBe(false);
   expect(await inputStyle(page)).toEqual({ family: 'KaiTi', size: '16px', weight: '700', colour: 'rgb(1, 5, 118)' });
@@ -91,7 +94,6 @@ test('an agent styles the text, sends an emoji, and finds the style again after 
   const preview = page.locator('.cvn-face__preview img');
   await preview.waitFor();
   await expect.poll(() => page.evaluate("document.querySelector('.cvn-face__preview img').naturalWidth")).toBe(64);
-  mkdirSync('test-output', { recursive: true });
   await page.screenshot({ path: join('test-output', 'toolbar-emoji.png') });
   await page.locator('.cvn-face__item[title="大笑"]').click();
   await expect.poll(() => page.locator('.cvn-face').count()).toBe(0);
