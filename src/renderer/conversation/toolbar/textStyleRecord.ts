@@ -23,7 +23,7 @@ export const TEXT_STYLE_PROPERTIES: readonly TextStyleProperty[] = ['fontSize', 
 export function readTextStyle(custId: string): TextStyleRecord {
   if (!custId) return {};
   const stored = readStoreValue(textStyleKey(custId));
-  if (typeof stored !== 'object' || stored === null) return {};
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
   const record: TextStyleRecord = {};
   for (const property of TEXT_STYLE_PROPERTIES) {
     const value = (stored as Record<string, unknown>)[property];
@@ -37,7 +37,7 @@ export function storeTextStyle(custId: string, property: TextStyleProperty, valu
   if (!custId) return;
   const key = textStyleKey(custId);
   const stored = readStoreValue(key);
-  const record = typeof stored === 'object' && stored !== null ? { ...(stored as Record<string, unknown>) } : {};
+  const record = typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? { ...(stored as Record<string, unknown>) } : {};
   record[property] = value;
   writeStoreValue(key, record);
 }
