@@ -17,10 +17,11 @@ import { routes as consolePageRoutes } from './consolePages';
 import { routes as callPageRoutes } from './callPage';
 import { routes as allocationRoutes } from './allocation';
 import { routes as commonConfigRoutes } from './commonConfigs';
+import { routes as faceRoutes } from './faces';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
-  ...pageRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
+  ...pageRoutes, ...faceRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
   ...visitorTrailRoutes,
   ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...commonConfigRoutes, ...apiRoutes,
 ];

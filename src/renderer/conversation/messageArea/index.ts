@@ -4,3 +4,4 @@ export type { ChatAreaProps } from './useChatArea';
 export type { MessageItem, MessagePayload, MsgBody, WebMsgBody, MarkRecord, FromType } from './messageTypes';
 export { msgSourceMap } from './msgSourceMap';
 export { XSS_OPTIONS, filterMessageHtml } from './htmlFilter';
+export { faceBase } from './messageHosts';

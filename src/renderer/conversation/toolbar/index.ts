@@ -1,2 +1,3 @@
 // Toolbar: what other rooms may use of this folder.
-export {};
+export { default as ToolBar } from './ToolBar.vue';
+export type { ToolBarProps } from './useToolBar';
