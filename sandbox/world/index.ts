@@ -13,3 +13,4 @@ export { chatListWorldOf, enginePicture, installChatListWorld, type ChatListGate
 export { createMessageNotices, historyOf, historyPage, type MessageNotices, type StoredChat, type StoredLine, type StoredMessage } from './messageHistory';
 export { answerDialogs, defaultColleagues, routes as dialogRoutes, type BlockAnswer, type DialogsControl, type TipsAnswer, type TransferReply, type WorldColleague } from './dialogsWorld';
 export { chatSearchWorldOf, rememberMessage, searchHits, type ChatSearchWorld } from './chatSearch';
+export { seedBusyAccount, seededRandom, startBusyTraffic, type BusyAccount, type BusyAccountOptions, type BusyTraffic } from './busyAccount';

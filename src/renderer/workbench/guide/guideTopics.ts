@@ -141,6 +141,7 @@ export const GUIDE_EVENTS: Readonly<Record<GuideTab, Readonly<Record<string, { u
   },
 };
 
+export const GUIDE_WINDOW_TITLE = '使用指南';
 export const GUIDE_HEADER = 'Corvana沟通工具使用指南';
 export const MUST_TAG = '必要';
 export const NEW_TAG = 'NEW';

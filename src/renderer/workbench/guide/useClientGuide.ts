@@ -2,6 +2,7 @@
 import { inject, nextTick, onBeforeUnmount, onMounted, shallowRef } from 'vue';
 import { createClientGuide } from './clientGuide';
 import { GUIDE_DEPS_KEY, windowGuideDeps } from './guideDeps';
+import { GUIDE_WINDOW_TITLE } from './guideTopics';
 
 interface Carousel {
   setActiveItem(index: number): void;
@@ -18,6 +19,8 @@ export function useClientGuide() {
   const onResize = () => guide.resized(document.body.clientHeight);
   let overflow = '';
   onMounted(() => {
+    // the shell's app window shows the page's title in its frame
+    document.title = GUIDE_WINDOW_TITLE;
     overflow = document.body.style.overflow;
     document.body.style.overflow = 'auto';
     window.addEventListener('resize', onResize);
