@@ -160,6 +160,10 @@ describe('results', () => {
     await field().trigger('focus');
     expect(wrapper!.find('.cvn-search-pop__tab.is-active').attributes('data-search-tab')).toBe('visitorInfo');
     expect(shown('visitor').text()).toBe('暂无搜索结果');
+    // the same word typed again at once searches again
+    await type('张');
+    await waitForSearch();
+    expect(calls.filter((c) => c.kind === 'visitor').map((c) => c.content)).toEqual(['张', '张']);
   });
 
   test('a press outside closes and empties the field; a reply after closing changes nothing', async () => {

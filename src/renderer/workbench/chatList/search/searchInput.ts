@@ -30,11 +30,13 @@ export function createSearchInput() {
     showPop.value = true;
   }
 
-  /** Closing empties the field, which is a change like any other. */
+  /** Closing empties the field and the search word at once, so the next opening starts from nothing. */
   function close(): void {
     if (!showPop.value) return;
     showPop.value = false;
-    changeInput('');
+    stopTimer();
+    input.value = '';
+    searchWord.value = '';
   }
 
   return { input, searchWord, showPop, changeInput, open, close, dispose: stopTimer };
