@@ -1,6 +1,7 @@
 // The suite's figures: each bench hands its headline figures here, and
 // `npm run bench` prints them all in one table at the end (suiteTable.mjs).
 import { appendFileSync } from 'node:fs';
+import { basename } from 'node:path';
 
 export type SuiteId = 'B1' | 'B2' | 'B3' | 'B4' | 'memory';
 
@@ -14,11 +15,14 @@ export interface SuiteFigure {
   atLeast?: boolean;
   /** The same figure of the fair baseline, measured in the same run. */
   baseline?: number;
+  /** The bench file that measured it (filled in here). */
+  source?: string;
 }
 
 /** Appends the figures to the run's suite file; outside `npm run bench` they are only printed by the bench itself. */
 export function recordFigures(figures: readonly SuiteFigure[]): void {
   const file = process.env.CVN_BENCH_SUITE;
   if (!file) return;
-  appendFileSync(file, figures.map((f) => `${JSON.stringify(f)}\n`).join(''));
+  const source = basename(process.argv[1] ?? '');
+  appendFileSync(file, figures.map((f) => `${JSON.stringify({ source, ...f })}\n`).join(''));
 }

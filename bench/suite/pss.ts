@@ -48,7 +48,8 @@ export function chromiumProcesses(root = process.pid): ProcessMemory[] {
     const cmd = commandLine(pid);
     if (!cmd.length || !/chrom/i.test(cmd[0])) return [];
     // Chromium rewrites its children's command lines into one text
-    const type = /crashpad/.test(cmd[0]) ? 'crashpad' : /--type=(\S+)/.exec(cmd.join(' '))?.[1] ?? 'browser';
+    const line = cmd.join(' ');
+    const type = /crashpad_handler/.test(line.split(' ')[0]) ? 'crashpad' : /--type=(\S+)/.exec(line)?.[1] ?? 'browser';
     return [{ pid, kind: type, pssMiB: pssMiB(pid) }];
   });
 }

@@ -13,7 +13,9 @@ export const SUITE = [
   { id: 'memory', bench: 'busyMemory.bench.ts', what: 'main window signed in to 2,000 visitors with live traffic' },
 ];
 
-const number = (value, unit) => `${Number.isInteger(value) ? value : value.toFixed(value < 10 ? 3 : 1)} ${unit}`.trim();
+// counts carry no unit and print as they are; measures keep three digits below 10
+const number = (value, unit) => (unit ? `${value.toFixed(value < 10 ? 3 : 1)} ${unit}` : String(value));
+const limit = (value, unit) => (Number.isInteger(value) ? `${value} ${unit}`.trim() : number(value, unit));
 
 export function readFigures(file) {
   if (!existsSync(file)) return [];
@@ -30,14 +32,15 @@ export function readFigures(file) {
 export function suiteRows(figures, benchDir = 'bench') {
   const rows = [];
   for (const part of SUITE) {
-    const mine = figures.filter((f) => f.id === part.id);
+    // the part's own bench first, then figures of it that other benches measured
+    const mine = figures.filter((f) => f.id === part.id).sort((a, b) => Number(b.source === part.bench) - Number(a.source === part.bench));
     if (!mine.length) {
       const why = existsSync(join(benchDir, part.bench)) ? `no figures (bench/${part.bench} did not run to its end)` : `not measured: bench/${part.bench} is not in this checkout`;
       rows.push([part.id, part.what, '—', '—', '—', '—', why]);
       continue;
     }
     for (const f of mine) {
-      const target = f.target === undefined ? '—' : `${f.atLeast ? '≥' : '≤'} ${number(f.target, f.unit)}`;
+      const target = f.target === undefined ? '—' : `${f.atLeast ? '≥' : '≤'} ${limit(f.target, f.unit)}`;
       const baseline = f.baseline === undefined ? '—' : number(f.baseline, f.unit);
       const ratio = f.baseline ? (f.value / f.baseline).toFixed(2) : '—';
       const verdict = f.target === undefined ? '' : (f.atLeast ? f.value >= f.target : f.value <= f.target) ? 'met' : 'NOT MET';
