@@ -4,6 +4,7 @@ import { sandboxForTests } from '../testing';
 import { allRoutes } from '../routes';
 import { chatListWorldOf } from './chatListWorld';
 import { chatSearchWorldOf, rememberMessage } from './chatSearch';
+import { historyOf } from './messageHistory';
 import { worldOf, worldVisitor } from './world';
 
 const t = sandboxForTests(allRoutes);
@@ -29,12 +30,18 @@ test('visitors match by name, area or engine and messages by their text, only am
   rememberMessage(t.sandbox.state, 'a1', '<p>请问<b>价格</b>多少</p>');
   rememberMessage(t.sandbox.state, 'a1', '<p>价格能便宜吗</p>');
   rememberMessage(t.sandbox.state, 'a2', '价格');
+  historyOf(t.sandbox.state).set('a2', [
+    { msgId: 'm1', seqId: 1, senderId: 'a2', content: '<p>上次说的价格还有效吗</p>', msgTime: 1 },
+    { system: true, seqId: 2, content: '价格 (a system line)', msgTime: 2 },
+    { msgId: 'm3', seqId: 3, senderId: 'a2', content: { fileName: '价格表.pdf' }, msgTime: 3 },
+  ]);
 
   expect(await search('Visitor', '张', ['a1', 'r9', 'zz'])).toEqual({ status: 200, body: { code: 0, msg: '', data: [{ bid: 'a1' }, { bid: 'r9' }] } });
   expect(await search('Visitor', '杭州', ['a1', 'a2'])).toMatchObject({ body: { data: [{ bid: 'a2' }] } });
   expect(await search('Message', '价格', ['a1'])).toMatchObject({
     body: { data: [{ bid: 'a1', msg: '<p>请问<b>价格</b>多少</p>' }, { bid: 'a1', msg: '<p>价格能便宜吗</p>' }] },
   });
+  expect(await search('Message', '价格', ['a2'])).toMatchObject({ body: { data: [{ bid: 'a2', msg: '价格' }, { bid: 'a2', msg: '<p>上次说的价格还有效吗</p>' }] } });
   expect(await search('Message', '  ', ['a1'])).toMatchObject({ body: { data: [] } });
 });
 

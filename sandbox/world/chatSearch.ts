@@ -1,12 +1,14 @@
 /**
  * The world's side of the chat list's search: "searchVisitor" matches the
  * text against the visitors' names, areas and engines, "searchMessage"
- * against the messages they sent, both only among the bids the client sent.
+ * against the lines visitors sent live and the stored message history, both
+ * only among the bids the client sent.
  * Tests can make the next replies slow or leave them unanswered.
  */
 import { requestFields } from '../routes/api';
 import type { Route, SandboxReply, SandboxState } from '../types';
 import { chatListWorldOf } from './chatListWorld';
+import { historyOf } from './messageHistory';
 import { worldOf } from './world';
 
 const SEARCH_PATH = '/crm/web/generic/bizcrm/pwcps/bizCrmImMessageProvider/';
@@ -54,7 +56,13 @@ export function searchHits(state: SandboxState, kind: 'visitor' | 'message', con
     return asked.filter((bid) => (texts.get(bid) ?? []).some((t) => t.toLowerCase().includes(word))).map((bid) => ({ bid }));
   }
   const messages = chatSearchWorldOf(state).messages;
-  return asked.flatMap((bid) => (messages.get(bid) ?? []).filter((m) => plain(m).includes(word)).map((msg) => ({ bid, msg })));
+  const history = historyOf(state);
+  // the lines seen live, then the stored history's text messages
+  const said = (bid: string) => [
+    ...(messages.get(bid) ?? []),
+    ...(history.get(bid) ?? []).flatMap((m) => ('system' in m || typeof m.content !== 'string' ? [] : [m.content])),
+  ];
+  return asked.flatMap((bid) => said(bid).filter((m) => plain(m).includes(word)).map((msg) => ({ bid, msg })));
 }
 
 const searchRoute: Route = (req, state) => {
