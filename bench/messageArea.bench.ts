@@ -6,6 +6,7 @@ import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { startHarness } from '../e2e/harness';
 import type { BenchResult, Figures } from './messageAreaFigures';
+import { recordFigures } from './suite/figures';
 
 const APPEND_GOAL_MS = 16;
 
@@ -66,6 +67,12 @@ try {
   const flatOk = r.area.lastPages.p50 <= Math.max(2 * r.area.firstPages.p50, r.area.firstPages.p50 + 2);
   const filterOk = Math.abs(r.area.filterRunsPerLive - 1) < 1e-9;
   console.log(`goal: append p99 <= ${APPEND_GOAL_MS} ms: ${appendOk ? 'met' : 'MISSED'}; page 250 as fast as page 1: ${flatOk ? 'met' : 'MISSED'}; one filter run per new message: ${filterOk ? 'met' : 'MISSED'}`);
+  recordFigures([
+    { id: 'B3', figure: 'live line with scroll anchoring at 5,000 rows, p99', value: r.area.appends.p99, unit: 'ms', target: APPEND_GOAL_MS, baseline: r.baseline.appends.p99 },
+    { id: 'B3', figure: 'history pages 241-250, p50 (target: as fast as pages 2-11)', value: r.area.lastPages.p50, unit: 'ms', target: Math.max(2 * r.area.firstPages.p50, r.area.firstPages.p50 + 2), baseline: r.baseline.lastPages.p50 },
+    { id: 'B3', figure: 'delivery-state change, p99', value: r.area.states.p99, unit: 'ms', baseline: r.baseline.states.p99 },
+    { id: 'B3', figure: 'filter runs per live line', value: r.area.filterRunsPerLive, unit: '', target: 1, baseline: r.baseline.filterRunsPerLive },
+  ]);
 } finally {
   await h.close();
 }

@@ -3,6 +3,7 @@
 import { build } from 'vite';
 import { startHarness } from '../e2e/harness';
 import type { BurstResult, Counters, Figures } from './notifyBurstFigures';
+import { recordFigures } from './suite/figures';
 
 const NOTICE_GOAL_MS = 5;
 
@@ -43,6 +44,13 @@ try {
     ['no growth of object URLs', r.notifier.objectUrlsAtEnd <= 1],
   ] as const;
   for (const [goal, met] of goals) console.log(`goal: ${goal}: ${met ? 'met' : 'MISSED'}`);
+  recordFigures([
+    { id: 'B2', figure: `notification, p99 over ${r.notifier.count} messages`, value: r.notifier.p99, unit: 'ms', target: NOTICE_GOAL_MS, baseline: r.baseline.p99 },
+    { id: 'B2', figure: 'visibility questions', value: r.notifier.questions, unit: '', target: r.notifier.count - 1, baseline: r.baseline.questions },
+    { id: 'B2', figure: 'file reads of the sound path', value: r.notifier.fileReads, unit: '', target: 1, baseline: r.baseline.fileReads },
+    { id: 'B2', figure: 'open notices at most', value: r.notifier.maxOpenNotices, unit: '', target: 1, baseline: r.baseline.maxOpenNotices },
+    { id: 'B2', figure: 'object URLs held at the end', value: r.notifier.objectUrlsAtEnd, unit: '', target: 1, baseline: r.baseline.objectUrlsAtEnd },
+  ]);
 } finally {
   await h.close();
 }

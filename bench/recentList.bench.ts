@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { build } from 'vite';
 import { startHarness } from '../e2e/harness';
 import type { Figures, Phase, RecentBenchResult } from './recentListFigures';
+import { recordFigures } from './suite/figures';
 
 const OP_GOAL_MS = 5;
 const REDRAW_GOAL_MS = 16;
@@ -68,6 +69,14 @@ try {
     [`B1 status push redraw p99 <= ${REDRAW_GOAL_MS} ms`, r.b1.mine.push.redraw.p99 <= REDRAW_GOAL_MS],
   ];
   for (const [goal, met] of goals) console.log(`goal: ${goal}: ${met ? 'met' : 'MISSED'}`);
+  const redraw = (run: typeof r.mine) => Math.max(run.push.redraw.p99, run.recount.redraw.p99, run.select.redraw.p99);
+  recordFigures([
+    { id: 'B1', figure: 'on the page: status push redraw over 10,000 visitors, p99', value: r.b1.mine.push.redraw.p99, unit: 'ms', target: REDRAW_GOAL_MS, baseline: r.b1.baseline.push.redraw.p99 },
+    { id: 'B4', figure: 'push of one conversation, p99', value: r.mine.push.op.p99, unit: 'ms', target: OP_GOAL_MS, baseline: r.baseline.push.op.p99 },
+    { id: 'B4', figure: 'recount of 100 entries, p99', value: r.mine.recount.op.p99, unit: 'ms', target: OP_GOAL_MS, baseline: r.baseline.recount.op.p99 },
+    { id: 'B4', figure: 'redraw after push, recount or selection, p99', value: redraw(r.mine), unit: 'ms', target: REDRAW_GOAL_MS, baseline: redraw(r.baseline) },
+    { id: 'B4', figure: 'store writes for bids already read', value: r.mine.writesForReadBids, unit: '', target: 0, baseline: r.baseline.writesForReadBids },
+  ]);
 } finally {
   await h.close();
 }

@@ -3,6 +3,7 @@
 // the same page and run.
 import { build } from 'vite';
 import { startHarness } from '../e2e/harness';
+import { recordFigures } from './suite/figures';
 import type { BenchResult, Figures } from './visitorMapWorkload';
 
 const PUSH_GOAL_MS = 5;
@@ -47,6 +48,10 @@ try {
   console.log(`baseline ran the first ${result.baselineOps.pushes} pushes and ${result.baselineOps.moves} moves of the same stream`);
   const ok = result.controller.pushes.p99 <= PUSH_GOAL_MS;
   console.log(`goal: push p99 <= ${PUSH_GOAL_MS} ms: ${ok ? 'met' : 'MISSED'}`);
+  recordFigures([
+    { id: 'B1', figure: 'status push with publication, p99', value: result.controller.pushes.p99, unit: 'ms', target: PUSH_GOAL_MS, baseline: result.baseline.pushes.p99 },
+    { id: 'B1', figure: 'last-message move, p99', value: result.controller.moves.p99, unit: 'ms', baseline: result.baseline.moves.p99 },
+  ]);
 } finally {
   await h.close();
 }

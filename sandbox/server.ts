@@ -126,6 +126,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       reply ??= { status: 404, body: { code: 404, msg: 'not found' } };
       if (reply.delayMs) await delay(reply.delayMs);
+      if (reply.drop) {
+        res.socket?.destroy();
+        return;
+      }
       send(res, reply);
     } catch (error) {
       send(res, { status: 500, body: { code: 500, msg: String(error) } });

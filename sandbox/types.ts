@@ -20,6 +20,8 @@ export interface SandboxReply {
   body?: string | Buffer | object;
   /** Milliseconds to wait before answering. */
   delayMs?: number;
+  /** No answer at all: the connection is dropped (after `delayMs`). */
+  drop?: boolean;
 }
 
 /** Shared state of the running stand-in: what tests script and what routes remember. */

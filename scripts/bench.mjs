@@ -1,5 +1,6 @@
 // `npm run bench`: builds the page and the main process (when their sources changed), then runs every benchmark in bench/, one after another.
 import { readdirSync } from 'node:fs';
+import { printSuite } from '../bench/suite/suiteRun.mjs';
 import { spawnSync } from 'node:child_process';
 import { ensureBuilt } from './builds.mjs';
 import { MAIN_NODE_FLAGS } from './nodeFlags.mjs';
@@ -23,4 +24,5 @@ for (const f of files) {
   const r = spawnSync('node', [...flags, '--import', 'tsx', `bench/${f}`], { stdio: 'inherit', env: { ...process.env, CVN_HEADLESS: process.env.CVN_HEADLESS ?? '1' } });
   if (r.status !== 0) failed += 1;
 }
+printSuite();
 process.exit(failed ? 1 : 0);

@@ -204,8 +204,6 @@ const PRODUCT: Record<string, Handler> = {
     return coded(`${s.productOrigin}/appul/jumpLogin?ticket=${ticket}`);
   },
   '/webim/cce/client/msgCenterQuery.action': () => coded([]),
-  '/crm/web/generic/bizcrm/pwcps/bizCrmImMessageProvider/searchVisitor': () => coded([]),
-  '/crm/web/generic/bizcrm/pwcps/bizCrmImMessageProvider/searchMessage': () => coded([]),
   '/webim/cce/leads/addLeadsManual': (f) => (f.vistorCustInfo ? coded(null) : codeRefused('参数错误')),
   '/webim/cce/rcvMgt/queryRcvMax.action': (_f, s) => bare(reception(s).receiveMax),
   '/webim/cce/rcvMgt/saveRvcMax.action': (f, s) => {

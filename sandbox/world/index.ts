@@ -2,8 +2,9 @@
 import { routes as chatListRoutes } from './chatListWorld';
 import { historyRoutes } from './messageHistory';
 import { routes as visitorRoutes } from './worldRoutes';
+import { routes as searchRoutes } from './chatSearch';
 
-export const routes = [...visitorRoutes, ...chatListRoutes, ...historyRoutes];
+export const routes = [...visitorRoutes, ...chatListRoutes, ...historyRoutes, ...searchRoutes];
 export { createWorldControl, type EndedChat, type WorldControl } from './control';
 export { worldOf, worldVisitor, type Bucket, type LeftVisitor, type World, type WorldVisitor } from './world';
 export { CALL_TAGS, createLiveEvents, type CallAnswerRecord, type LiveEvents, type TransferAnswer, type WebNotice } from './liveEvents';
@@ -11,3 +12,5 @@ export { answerConversations, type ConversationControl } from './conversations';
 export { chatListWorldOf, enginePicture, installChatListWorld, type ChatListGateway, type ChatListWorld, type ClientRecord, type RecentConversation } from './chatListWorld';
 export { createMessageNotices, historyOf, historyPage, type MessageNotices, type StoredChat, type StoredLine, type StoredMessage } from './messageHistory';
 export { answerDialogs, defaultColleagues, routes as dialogRoutes, type BlockAnswer, type DialogsControl, type TipsAnswer, type TransferReply, type WorldColleague } from './dialogsWorld';
+export { chatSearchWorldOf, rememberMessage, searchHits, type ChatSearchWorld } from './chatSearch';
+export { seedBusyAccount, seededRandom, startBusyTraffic, type BusyAccount, type BusyAccountOptions, type BusyTraffic } from './busyAccount';

@@ -9,6 +9,7 @@ import { ImCommand, byte2str } from '../../src/renderer/socket/codec';
 import { Kind, msgBody, sessionNode, sessionStatNotice, webMessage, type MsgBodyFields, type ServerKind } from '../gatewayFrames';
 import type { ImGateway } from '../imGateway';
 import type { SandboxState } from '../types';
+import { rememberMessage } from './chatSearch';
 import { worldOf } from './world';
 
 const MSG_BODY = 'sess.MsgBody';
@@ -94,6 +95,7 @@ export function createLiveEvents(state: SandboxState, gateway: ImGateway): LiveE
     chat(from, { bid, text: line, colleague }) {
       const { sessionId, siteId } = visitor(bid);
       if (from === 'visitor') {
+        rememberMessage(state, bid, line);
         gateway.relayVisitorMessage({ bid, text: line, siteId, sessionId });
         return gateway.registered().length;
       }

@@ -58,7 +58,11 @@ async function start(): Promise<void> {
     storage: () => initLocalStore(),
     kits: parts ?? [(app) => app.use(createToast())],
     // the workbench loads when a window first goes there, not with the sign-in screen
-    screens: { ...coreScreens, ...signInScreens, home: loadHome, remindSetting: loadRemindSetting },
+    // the guide window's screen is a chunk of its own
+    screens: {
+      ...coreScreens, ...signInScreens, home: loadHome, remindSetting: loadRemindSetting,
+      clientGuide: () => import('./workbench/guide').then((m) => m.ClientGuide),
+    },
   });
   if (parts) return;
   const installed = laterParts().map((part) =>

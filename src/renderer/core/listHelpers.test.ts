@@ -79,14 +79,15 @@ describe('maps keyed by bid', () => {
     expect(findVisitorBySessionId('s1', null)).toEqual({});
   });
 
-  test('search hits keep talking and recent visitors in the hits order; messages are set on the mapped visitor', () => {
+  test('search hits keep talking and recent visitors in the hits order; message hits are copies with their own text', () => {
     const map = visitors();
-    const hits = [{ bid: 'b2', msg: 'price?' }, { bid: 'b3', msg: 'x' }, { bid: 'zz' }, { msg: 'no bid' }, { bid: 'b1', msg: 'hello' }];
-    expect(filterSearchVisitors(hits, map).map((v) => v.bid)).toEqual(['b2', 'b1']);
-    expect(map.get('b2')?.matchMessage).toBeUndefined();
+    const hits = [{ bid: 'b2', msg: 'price?' }, { bid: 'b3', msg: 'x' }, { bid: 'zz' }, { msg: 'no bid' }, { bid: 'b1', msg: 'hello' }, { bid: 'b2', msg: 'again' }];
+    expect(filterSearchVisitors(hits, map).map((v) => v.bid)).toEqual(['b2', 'b1', 'b2']);
+    expect(filterSearchVisitors(hits, map)[0]).toBe(map.get('b2'));
     const found = filterSearchMessages(hits, map);
-    expect(found.map((v) => [v.bid, v.matchMessage])).toEqual([['b2', 'price?'], ['b1', 'hello']]);
-    expect(map.get('b1')?.matchMessage).toBe('hello');
-    expect(map.get('b3')?.matchMessage).toBeUndefined();
+    expect(found.map((v) => [v.bid, v.matchMessage])).toEqual([['b2', 'price?'], ['b1', 'hello'], ['b2', 'again']]);
+    expect(found[0]).toMatchObject({ ...map.get('b2'), matchMessage: 'price?' });
+    expect([...map.values()].every((v) => v.matchMessage === undefined)).toBe(true);
+    expect(filterSearchMessages(undefined, map)).toEqual([]);
   });
 });

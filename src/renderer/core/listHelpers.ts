@@ -67,29 +67,29 @@ function talkingOrRecent(visitor: BidEntry): boolean {
   return status === 4 || status === 8;
 }
 
-function searchHits<V extends BidEntry>(hits: unknown, map: BidMap<V> | null | undefined, each: (visitor: V, hit: Record<string, unknown>) => void): V[] {
+function searchHits<V extends BidEntry>(hits: unknown, map: BidMap<V> | null | undefined, each: (visitor: V, hit: Record<string, unknown>) => V): V[] {
   const out: V[] = [];
   if (!Array.isArray(hits) || !isMap(map)) return out;
   for (const hit of hits) {
     if (!isRecord(hit) || !present(hit.bid)) continue;
     const visitor = map.get(String(hit.bid));
     if (!isRecord(visitor) || !talkingOrRecent(visitor)) continue;
-    each(visitor, hit);
-    out.push(visitor);
+    out.push(each(visitor, hit));
   }
   return out;
 }
 
 /** The talking and recent visitors of the hits, in the hits' order. */
 export function filterSearchVisitors<V extends BidEntry>(hits: unknown, map: BidMap<V> | null | undefined): V[] {
-  return searchHits(hits, map, () => undefined);
+  return searchHits(hits, map, (visitor) => visitor);
 }
 
-/** As `filterSearchVisitors`; each visitor in the map gets the hit's message as `matchMessage`. */
+/**
+ * As `filterSearchVisitors`, one copy of the visitor per hit with the hit's
+ * message as `matchMessage`; the visitors in the map are left as they are.
+ */
 export function filterSearchMessages<V extends BidEntry>(hits: unknown, map: BidMap<V> | null | undefined): V[] {
-  return searchHits(hits, map, (visitor, hit) => {
-    visitor.matchMessage = hit.msg as string;
-  });
+  return searchHits(hits, map, (visitor, hit) => ({ ...visitor, matchMessage: hit.msg as string }));
 }
 
 /**

@@ -1,2 +1,2 @@
 // Client guide: what other rooms may use of this folder.
-export {};
+export { default as ClientGuide } from './ClientGuide.vue';

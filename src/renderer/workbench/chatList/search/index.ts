@@ -1,2 +1,2 @@
 // Chat-list search: what other rooms may use of this folder.
-export {};
+export { default as ChatListSearchInput } from './ChatListSearchInput.vue';
