@@ -11,7 +11,7 @@ export const EDITOR_WINDOW_SIZE = { width: 1000, height: 800 } as const;
 export function styleEditorUrl(hostDomain: string, style: Pick<StyleRecord, 'styleType' | 'styleName' | 'styleId' | 'defaultStyle'>): string {
   let base = hostDomain.trim().replace(/^https?:\/\//i, '');
   base = `https://${base.replace('webim/cce', '')}`;
-  if (!base.endsWith('/')) base += '/';
+  base = `${base.replace(/\/+$/, '')}/`;
   const device = Number(style.styleType) === 2 ? 'mobile' : 'pc';
   return `${base}console/#/consult/settingManage?device=${device}&typeIndex=0&styleName=${encodeURIComponent(String(style.styleName ?? ''))}`
     + `&styleId=${String(style.styleId)}&default=${String(style.defaultStyle)}&type=nobar&noLayout=1`;
