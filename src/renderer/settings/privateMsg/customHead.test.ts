@@ -20,7 +20,7 @@ function card(answer: unknown) {
   const form: { avatar?: string } = { avatar: 'https://img.test/old.png' };
   const deps = {
     uploadUrl: () => 'https://harbor.test/styleManage/uploadImage.action',
-    send: vi.fn(async () => { if (answer instanceof Error) throw answer; return answer; }),
+    send: vi.fn<(url: string, body: Uint8Array, contentType: string) => Promise<unknown>>(async () => { if (answer instanceof Error) throw answer; return answer; }),
     toast: vi.fn(),
     accepted: vi.fn(),
     boundary: () => 'B',
@@ -35,7 +35,7 @@ describe('uploads', () => {
     await a.head.choose(file('a.png', 'image/png', 10));
     await b.head.choose(file('doc.pdf', 'application/pdf', 2 * 1024 * 1024));
     await a.head.choose(file('c.png', 'image/png', 10));
-    const ids = a.deps.send.mock.calls.map((call) => /name="id"\r\n\r\n([^\r]*)/.exec(new TextDecoder().decode(call[1] as Uint8Array))?.[1]);
+    const ids = a.deps.send.mock.calls.map((call) => /name="id"\r\n\r\n([^\r]*)/.exec(new TextDecoder().decode(call[1]))?.[1]);
     expect(ids).toEqual(['WU_FILE_0', 'WU_FILE_2']);
     expect(b.deps.send).not.toHaveBeenCalled();
     expect(b.deps.toast.mock.calls).toEqual([[{ type: 'error', message: NOT_AN_IMAGE }], [{ type: 'error', message: TOO_LARGE }]]);
@@ -44,7 +44,7 @@ describe('uploads', () => {
   test('the body: the fields in order, then the file with its name, type and bytes', async () => {
     const c = card({ state: 'SUCCESS', url: 'https://img.test/1.png' });
     await c.head.choose({ ...file('头像.png', 'image/png', 3), lastModified: Date.UTC(2026, 0, 2) });
-    const [url, body, type] = c.deps.send.mock.calls[0] as unknown as [string, Uint8Array, string];
+    const [url, body, type] = c.deps.send.mock.calls[0];
     expect([url, type]).toEqual(['https://harbor.test/styleManage/uploadImage.action', 'multipart/form-data; boundary=B']);
     const text = new TextDecoder().decode(body);
     expect([...text.matchAll(/form-data; name="([^"]+)"/g)].map((m) => m[1])).toEqual(['imageTypeCode', 'styleTab', 'id', 'name', 'type', 'lastModifiedDate', 'size', 'file']);

@@ -2,7 +2,6 @@ import { flushPromises, mount } from '@vue/test-utils';
 import ElementPlus from 'element-plus';
 import { beforeEach, expect, test } from 'vitest';
 import kit from '../../../../kit';
-import type { HttpRequest } from '../../../../common/bridge';
 import { installHttpFixture, reply, type HttpFixture } from '../../core/http/testBridge';
 import { setAuthList } from '../../core/permissions';
 import { SettingHome } from '../home';
@@ -19,7 +18,7 @@ const asked = (path: string) => fx.sent.filter((s) => s.address.endsWith(path)).
 beforeEach(() => {
   fx = installHttpFixture();
   setAuthList([]);
-  const route = (request: HttpRequest) => reply(200, ANSWERS[new URL(request.url).pathname] ?? { status: 0 });
+  const route = (request: { url: string }) => reply(200, ANSWERS[new URL(request.url).pathname] ?? { status: 0 });
   fx.answers.push(...Array.from({ length: 50 }, () => route));
 });
 

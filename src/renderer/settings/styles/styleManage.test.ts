@@ -103,7 +103,7 @@ describe('AstyleDialog', () => {
   });
 
   test('delete: a failure keeps the dialog open; a success closes it and reloads', async () => {
-    let reply: ActionReply | undefined;
+    let reply: ActionReply | undefined = { status: 1 };
     const d = dialog(async () => reply);
     d.dialog.show(STYLE, 2);
     await d.dialog.confirm();
