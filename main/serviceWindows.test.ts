@@ -128,6 +128,26 @@ describe('windows on service pages', () => {
     expect(await ctx.shell.callFromPage(ctx.main, 'windows.close', [windowId])).toBe(false);
   });
 
+  test('a style editor: framed at its size, with the developer tools when asked, and its page reaches nothing of the client', async () => {
+    const opened: unknown[] = [];
+    const started = startOnMemory();
+    const registry = createServiceRegistry(started.shell.messaging);
+    registerServiceWindows(registry, { shell: started.shell, router: started.router, allowedOrigins: () => ORIGINS, isMac: () => false, openDevTools: (win) => opened.push(win) });
+    const url = 'https://im.corvana.test:8443/console/#/consult/settingManage?device=pc&styleName=a%26b&styleId=2';
+    await started.shell.callFromPage(started.main, 'windows.open', [{ kind: 'styleEditor', url, width: 1000, height: 800, look: { frame: true } }]);
+    const plain = started.shell.created.at(-1)!;
+    await started.shell.callFromPage(started.main, 'windows.open', [{ kind: 'styleEditor', url, width: 1000, height: 800, look: { frame: true, devTools: true } }]);
+    const withTools = started.shell.created.at(-1)!;
+    expect(plain.options).toMatchObject({ url, width: 1000, height: 800, frame: true, resizable: true });
+    expect(plain.isMaximized()).toBe(false);
+    expect(opened).toEqual([withTools]);
+
+    for (const [channel, values] of [['close-editor', ['https://x.test/']], ['openExternalUrl', ['https://evil.test/']], ['rtcStartCb', [{}]], ['openClientWindow', [{ url: ORIGINS[0] }]]] as const) {
+      started.shell.fromPage(plain, channel, [...values], { trusted: false });
+    }
+    expect(started.main.sent.map((m) => m.channel).filter((c) => c !== 'restore-window')).toEqual([]);
+  });
+
   test('only the page that opened a window shows or closes it', async () => {
     const ctx = setup();
     const { windowId } = await ctx.open({ kind: 'plugin', url: 'https://www.corvana.test/p', width: 800, height: 600 }) as { windowId: string };

@@ -3,8 +3,8 @@
  * plug-in window, the robot editor, message windows and the voice-call
  * window. The address must be https on the product host, the harbor host,
  * the signed-in agent's host or (for a call) the voice-call host; such a page
- * is a foreign page to the bridge, so it reaches only the relays, and a call
- * window only its three reports. The editor's `close-editor` goes to the
+ * is a foreign page to the bridge, so it reaches only the relays, a call
+ * window only its three reports, and the style editor nothing at all. The editor's `close-editor` goes to the
  * window that opened that editor and to no other. Only the page that opened
  * a window may show or close it.
  */
@@ -23,6 +23,8 @@ export interface ServiceWindowDeps {
   /** The voice-call host's origin: only call windows may show it. */
   callOrigin?(): string | null;
   isMac(): boolean;
+  /** Opens the developer tools of a window's page. */
+  openDevTools?(win: WindowPort): void;
 }
 
 function originOf(address: string): string | null {
@@ -43,6 +45,9 @@ export function serviceOrigins(ctx: Pick<MainContext, 'shared'>, hosts: { produc
 
 /** What a call window's page may send. */
 export const CALL_WINDOW_CHANNELS = ['rtcStartCb', 'rtcRejectCb', 'rtcHangUpCb'] as const;
+
+/** What each kind's page may send beyond nothing; absent: the relays. */
+const CONFINED: Partial<Record<ServiceWindowRequest['kind'], readonly string[]>> = { call: CALL_WINDOW_CHANNELS, styleEditor: [] };
 
 export function registerServiceWindows(registry: ServiceRegistry, deps: ServiceWindowDeps): void {
   // editor window -> the window that opened it
@@ -80,7 +85,9 @@ export function registerServiceWindows(registry: ServiceRegistry, deps: ServiceW
       alwaysOnTop: look.alwaysOnTop,
       show: look.hidden !== true,
     });
-    const unconfine = request.kind === 'call' ? deps.router.confine(win, CALL_WINDOW_CHANNELS) : () => undefined;
+    const channels = CONFINED[request.kind];
+    const unconfine = channels ? deps.router.confine(win, channels) : () => undefined;
+    if (look.devTools === true) deps.openDevTools?.(win);
     if (request.kind === 'robotEditor') {
       openers.set(win, sender.window);
       if (deps.isMac()) win.setFullScreen(true);

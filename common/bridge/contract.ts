@@ -124,7 +124,7 @@ const flag = optional(isBoolean);
 const windowLook = (v: unknown): v is Record<string, unknown> =>
   hasFields({
     x: optional(isFiniteNumber), y: optional(isFiniteNumber), frame: flag, titleBarHidden: flag, resizable: flag,
-    maximizable: flag, minimizable: flag, alwaysOnTop: flag, menuBar: flag, backgroundColor: optional(name), hidden: flag,
+    maximizable: flag, minimizable: flag, alwaysOnTop: flag, menuBar: flag, backgroundColor: optional(name), hidden: flag, devTools: flag,
   })(v) && ((v as { x?: number }).x === undefined) === ((v as { y?: number }).y === undefined);
 const clientWindow = (v: unknown): boolean => hasFields({ url })(v) && relayed(v);
 

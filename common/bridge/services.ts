@@ -71,7 +71,7 @@ export interface DesktopNoticeRequest {
   silent: boolean;
 }
 
-/** A window on a service page: the plug-in window, the robot editor, a message window (message centre, system message) or the voice-call window. */
+/** A window on a service page: the plug-in window, the robot editor, a message window (message centre, system message), the voice-call window or the style editor. */
 export interface ServiceWindowRequest {
   kind: ServiceWindowKind;
   /** An https address on the product or the harbor host. */
@@ -98,9 +98,11 @@ export interface ServiceWindowLook {
   menuBar?: boolean;
   /** Opened hidden; "windows.show" shows it. */
   hidden?: boolean;
+  /** With the developer tools of its page. */
+  devTools?: boolean;
 }
 
-export const SERVICE_WINDOW_KINDS = ['plugin', 'robotEditor', 'message', 'call'] as const;
+export const SERVICE_WINDOW_KINDS = ['plugin', 'robotEditor', 'message', 'call', 'styleEditor'] as const;
 export type ServiceWindowKind = (typeof SERVICE_WINDOW_KINDS)[number];
 
 /** Events that services push to pages: name -> values. */

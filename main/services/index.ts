@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { RunningClient } from '../app';
 import { accountPassword, createAccountCipher } from './accountCipher';
-import { registerDevToolsService } from './devTools';
+import { openWindowDevTools, registerDevToolsService } from './devTools';
 import { registerFileServices } from './files';
 import { openSoundChoices, SOUND_CHOICES_FILE } from './soundChoices';
 import { registerHttpService } from './http';
@@ -41,6 +41,7 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
     allowedOrigins: () => serviceOrigins(ctx, facts.hosts),
     callOrigin: () => facts.hosts.call ?? null,
     isMac: () => isMac(ctx),
+    openDevTools: (win) => openWindowDevTools(shell, win),
   });
   registerNoticeServices(registry, { notifications: shell.notifications, icon: join(facts.paths.static, 'icons', 'notice.png') });
   registerLogFilesService(registry, { files: client.logs.files, library: client.logs.library, harborHost: client.harborHost, agent: client.agent });

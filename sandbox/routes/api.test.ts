@@ -7,7 +7,6 @@ describe('stand-in API', () => {
   test.each([
     ['a harbor ".action" path', makeRequest('harbor', 'GET', '/authority/myAuth.action?csrfToken=x'), ['status', 'statusInfo', 'data']],
     ['a /gocs/ path', makeRequest('harbor', 'POST', '/gocs/comlist/csrs', { eid: '123' }), ['code', 'msg', 'data']],
-    ['an /nmapp/ path', makeRequest('harbor', 'POST', '/nmapp/queryPaInfo', { userId: '123:0' }), ['code', 'msg', 'data']],
     ['a client path', makeRequest('product', 'POST', '/webim/cce/client/msgCenterQuery.action', { reqParam: { contentType: 126 } }), ['code', 'msg', 'data']],
   ])('%s answers its convention with success', async (_name, req, keys) => {
     const value = sentValue(await answer(routes, req, makeState())) as Record<string, unknown>;

@@ -2,7 +2,8 @@
  * The stand-in's HTTP API of the catalogue, on both hosts, with each host's
  * reply conventions: harbor ".action" paths answer {status, statusInfo, data},
  * the /gocs/, /nmapp/, client and search operations {code, msg, data}, and
- * reception management bare values. Settings that the client writes are kept
+ * reception management bare values (styles and the mobile app's window
+ * have routes of their own). Settings that the client writes are kept
  * in the state's bag, so a later read shows them.
  */
 import { randomBytes } from 'node:crypto';
@@ -90,8 +91,6 @@ export const AUTH_IDS = [
   // the menu's tabs
   'guest_book_manage', 'visitor_message_manage', 'statistics_manage', 'fun_customerservice_set', 'robot_manage',
 ];
-
-const SITES = [{ siteId: 10001, siteName: '官网', domain: 'www.corvana.test' }, { siteId: 10002, siteName: '移动站', domain: 'm.corvana.test' }];
 
 function agents(eid: unknown): Fields[] {
   const id = String(eid ?? '10000');
@@ -182,18 +181,6 @@ const HARBOR: Record<string, Handler> = {
   '/ipBlock/queryList.action': (f) => action({ count: 0, curPage: Number(f['reqParam.page.curPage']) || 1, dataList: [] }),
   '/ipBlock/delIps.action': () => action(null),
   '/ipBlock/addIps.action': (f) => (f['reqParam.ips'] ? action(null) : refused('IP不能为空')),
-  '/styleManage/queryStyles.action': () => action({ dataList: [{ styleId: 1, styleName: '默认风格', defaultStyle: 1 }] }),
-  '/styleManage/addStyle.action': () => action(null),
-  '/styleManage/deleteStyle.action': () => action(null),
-  '/styleManage/bindSiteToStyle.action': () => action(null),
-  '/siteManage/querySites.action': () => action({ dataList: SITES }),
-  '/agent/getAgentId': () => coded({ agentId: 'agent-1' }),
-  '/nmapp/queryPaInfo': () => coded({ siteId: SITES[0].siteId, nickname: '官网客服', description: '', avatar: '', paUrl: '', status: 0 }),
-  '/nmapp/queryPaInfoBySiteId': (f) => coded({ siteId: f.siteId, nickname: '官网客服', avatar: '', styleId: 1, styleName: '默认风格', defaultStyle: 1 }),
-  '/nmapp/updatePaInfo': () => coded(null),
-  '/nmapp/switch': () => coded(null),
-  '/nmapp/queryDmAwuPlan': () => coded([]),
-  '/nmapp/saveDmAwuPlan': () => coded(null),
 };
 
 const PRODUCT: Record<string, Handler> = {

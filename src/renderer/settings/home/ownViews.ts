@@ -2,8 +2,12 @@
 import type { Component } from 'vue';
 import { AllotRuleMain } from '../allocation';
 import { CloseSet } from '../general';
+import { PrivateMsgOp } from '../privateMsg';
+import { StyleManage } from '../styles';
 
 export const OWN_VIEWS: Readonly<Record<string, Component>> = {
   AllotRuleMain,
   closeSet: CloseSet,
+  'style-manage': StyleManage,
+  PrivateMsgOp,
 };

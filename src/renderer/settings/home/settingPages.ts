@@ -20,6 +20,8 @@ export const FRAME_PAGES: Readonly<Partial<Record<SettingId, string>>> = {
 export const OWN_PAGES: Readonly<Partial<Record<SettingId, string>>> = {
   [SettingIds.AllotRule]: 'AllotRuleMain',
   [SettingIds.CloseSet]: 'closeSet',
+  [SettingIds.NewStyleManage]: 'style-manage',
+  [SettingIds.PrivateMsgOpSet]: 'PrivateMsgOp',
 };
 
 export function settingPageOf(id: number): SettingPage {

@@ -68,7 +68,8 @@ test('each page shows its title row, help and notes by its menu item', async () 
 
 test('the help of 私信运营设置 is its lines; other help is plain text', async () => {
   grant('visitor_forbidden_manage');
-  const w = mount(SettingHome, { global: { plugins: [ElementPlus, kit], stubs: { teleport: true, transition: false } } });
+  // the page under the title is not what this is about (its selects do not run with teleport stubbed)
+  const w = mount(SettingHome, { global: { plugins: [ElementPlus, kit], stubs: { teleport: true, transition: false, PrivateMsgOp: true } } });
   await flushPromises();
   const helpOf = async (name: string) => {
     await w.findAll('.setting-list-item').find((i) => i.text() === name)!.trigger('click');

@@ -1,0 +1,1 @@
+export { default as PrivateMsgOp } from './PrivateMsgOp.vue';

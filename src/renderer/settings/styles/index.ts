@@ -1,0 +1,1 @@
+export { default as StyleManage } from './StyleManage.vue';
