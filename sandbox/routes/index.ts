@@ -18,10 +18,11 @@ import { routes as callPageRoutes } from './callPage';
 import { routes as allocationRoutes } from './allocation';
 import { routes as commonConfigRoutes } from './commonConfigs';
 import { routes as faceRoutes } from './faces';
+import { routes as receptionRoutes } from './reception';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
   ...pageRoutes, ...faceRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
   ...visitorTrailRoutes,
-  ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...commonConfigRoutes, ...apiRoutes,
+  ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...commonConfigRoutes, ...receptionRoutes, ...apiRoutes,
 ];
