@@ -67,7 +67,7 @@ export function createReceptionEditArea(state: ReceptionEditState, info: Visitor
     state.configArea = [];
     state.areaSelect = [];
     const tree = markRaw(structuredClone(REGION_TREE) as RegionNode[]);
-    const [limit, area, , flag] = await Promise.all([
+    const [limit, area, otherArea, flag] = await Promise.all([
       answer(api.queryRcvMax({ loginId }), readLimit, RCV_MAX_FAILED, toast),
       answer(api.queryRcvArea({ loginId, type: 0 }), readAreaRecord, RCV_AREA_FAILED, toast),
       // asked with the others; nothing of it is used
@@ -75,7 +75,7 @@ export function createReceptionEditArea(state: ReceptionEditState, info: Visitor
       info.isMainAccount ? answer(api.queryMainReception({ accountId: accountIdOf(loginId) }), readFlag, MAIN_RCV_FAILED, toast) : Promise.resolve(0),
     ]);
     state.loadingData = false;
-    if (limit === null || area === null || flag === null) {
+    if (limit === null || area === null || otherArea === null || flag === null) {
       toast({ type: 'error', message: LOAD_FAILED });
       return;
     }

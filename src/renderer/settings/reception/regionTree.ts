@@ -77,9 +77,13 @@ function inner(value: number, label: string, children: RegionNode[], parentvalue
   return { ...node(value, label, parentvalue), children };
 }
 
-const china = inner(1090, '中国', CHINA.map(([rc, rn, provinces]) => inner(rc, rn, provinces.map(([pc, pn, cities]) => (cities.length
-  ? inner(pc, pn, cities.map(([cc, cn]) => node(cc, cn, String(pc))), String(rc))
-  : node(pc, pn, String(rc)))))));
+const CHINA_CODE = 1090;
+const city = (parent: number) => ([code, name]: City) => node(code, name, String(parent));
+// 港澳台's three have no cities: leaves of their region
+const province = (region: number) => ([code, name, cities]: Province) =>
+  (cities.length ? inner(code, name, cities.map(city(code)), String(region)) : node(code, name, String(region)));
+const region = ([code, name, provinces]: Region) => inner(code, name, provinces.map(province(code)), String(CHINA_CODE));
+const china = inner(CHINA_CODE, '中国', CHINA.map(region));
 
 /** Three roots: 1090 中国, -500 其他国家 and -300 其他. Copy it before handing it to a picker that may change it. */
 export const REGION_TREE: readonly RegionNode[] = [china, node(-500, '其他国家'), node(-300, '其他')];
