@@ -163,7 +163,7 @@ describe('edit mode', () => {
   });
 
   test('after a failed load 确认 is disabled and sends nothing; 取消 goes back', async () => {
-    answerByPath(fx, { csrs: csrs(), main: 0, area: { id: 1, area: '382' }, max: (b: Record<string, unknown>) => (sentTo(fx, 'max').length > 1 ? noAnswer() : reply(200, 5)) });
+    answerByPath(fx, { csrs: csrs(), main: 0, area: { id: 1, area: '382' }, max: () => (sentTo(fx, 'max').length > 1 ? noAnswer() : reply(200, 5)) });
     const w = mountPage('123:1');
     await flushPromises();
     await w.find('.reception-detail-edit').trigger('click');
