@@ -14,14 +14,6 @@ describe('stand-in API', () => {
     expect(Number(value.status ?? value.code)).toBe(0);
   });
 
-  test('reception management answers bare values and keeps what was saved', async () => {
-    const state = makeState();
-    expect(sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/rcvMgt/queryRcvMax.action', { loginId: '1:0' }), state))).toBe(10);
-    expect(sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/rcvMgt/saveRvcMax.action', { loginId: '1:0', receiveMax: 25 }), state))).toBe(true);
-    expect(sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/rcvMgt/queryRcvMax.action', { loginId: '1:0' }), state))).toBe(25);
-    expect(sentValue(await answer(routes, makeRequest('product', 'POST', '/webim/cce/rcvMgt/saveRvcMax.action', { receiveMax: -1 }), state))).toBe(false);
-  });
-
   test('settings written as form or JSON are read back', async () => {
     const state = makeState();
     const form = { 'content-type': 'application/x-www-form-urlencoded' };

@@ -1,19 +1,19 @@
 /**
  * The stand-in's HTTP API of the catalogue, on both hosts, with each host's
  * reply conventions: harbor ".action" paths answer {status, statusInfo, data},
- * the /gocs/, /nmapp/, client and search operations {code, msg, data}, and
- * reception management bare values (styles and the mobile app's window
- * have routes of their own). Settings that the client writes are kept
+ * the /gocs/, /nmapp/, client and search operations {code, msg, data}
+ * (reception management, styles and the mobile app's window have routes of
+ * their own). Settings that the client writes are kept
  * in the state's bag, so a later read shows them.
  */
 import { randomBytes } from 'node:crypto';
 import type { HostKind, Route, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { accountAgents } from './agents';
 
 type Fields = Record<string, unknown>;
 
 const action = (data: unknown, extra: Fields = {}): SandboxReply => ({ body: { status: 0, statusInfo: '', data, ...extra } });
 const coded = (data: unknown): SandboxReply => ({ body: { code: 0, msg: '', data } });
-const bare = (value: unknown): SandboxReply => ({ body: JSON.stringify(value), headers: { 'Content-Type': 'application/json;charset=utf-8' } });
 const refused = (statusInfo: string): SandboxReply => ({ body: { status: 1, statusInfo, data: null } });
 const codeRefused = (msg: string): SandboxReply => ({ body: { code: 1, msg, data: null } });
 
@@ -69,13 +69,6 @@ export function setCommonConfig(state: SandboxState, key: string, value: unknown
 /** The recommendation uses the client reported, oldest first. */
 export const usedAiCommends = (state: SandboxState) => remembered<Fields[]>(state, 'api:usedAiCommend', () => []);
 
-interface Reception {
-  receiveMax: number;
-  areas: Record<string, { id: number; area: string }>;
-  forbidReception: number;
-}
-const reception = (state: SandboxState) => remembered<Reception>(state, 'api:reception', () => ({ receiveMax: 10, areas: {}, forbidReception: 0 }));
-
 interface Inviting { id: number; inviteWord: string }
 const invitings = (state: SandboxState) => remembered<Inviting[]>(state, 'api:customInviting', () => [
   { id: 1, inviteWord: '您好，请问有什么可以帮您？' },
@@ -92,14 +85,6 @@ export const AUTH_IDS = [
   'guest_book_manage', 'visitor_message_manage', 'statistics_manage', 'fun_customerservice_set', 'robot_manage',
 ];
 
-function agents(eid: unknown): Fields[] {
-  const id = String(eid ?? '10000');
-  return [
-    { uid: `${id}:0`, nickName: '主账号', userName: 'admin', statInfo: 0, recePriv: 1, isHalo: 0 },
-    { uid: `${id}:1`, nickName: '客服小王', userName: 'wang', statInfo: 1, recePriv: 1, isHalo: 0 },
-    { uid: `${id}:2`, nickName: '客服小李', userName: 'li', statInfo: 2, recePriv: 1, isHalo: 0 },
-  ];
-}
 
 type Handler = (fields: Fields, state: SandboxState, req: SandboxRequest) => SandboxReply;
 
@@ -107,7 +92,7 @@ const HARBOR: Record<string, Handler> = {
   '/authority/myAuth.action': () => action(AUTH_IDS.map((resourceId) => ({ resourceId, scope: 1 })), { roleName: '管理员' }),
   '/user/queryCurrentLoginInfo.action': () => action([]),
   '/autoupdate/queryUpdateInfo.action': () => action({ needUpdate: false, updateType: 0 }),
-  '/gocs/comlist/csrs': (f) => coded(agents(f.eid)),
+  '/gocs/comlist/csrs': (f) => coded(accountAgents(f.eid)),
   '/gocs/comlist/visitors': () => coded({ visitors: { visiting: [], talking: [], queueing: [], inviting: [], robot: [], receptionByOthers: [] } }),
   '/visitor/leavedList.action': () => action({ visitor: [] }),
   '/recentChat/list.action': () => action([]),
@@ -192,25 +177,6 @@ const PRODUCT: Record<string, Handler> = {
   },
   '/webim/cce/client/msgCenterQuery.action': () => coded([]),
   '/webim/cce/leads/addLeadsManual': (f) => (f.vistorCustInfo ? coded(null) : codeRefused('参数错误')),
-  '/webim/cce/rcvMgt/queryRcvMax.action': (_f, s) => bare(reception(s).receiveMax),
-  '/webim/cce/rcvMgt/saveRvcMax.action': (f, s) => {
-    const max = Number(f.receiveMax);
-    if (!Number.isInteger(max) || max < 0) return bare(false);
-    reception(s).receiveMax = max;
-    return bare(true);
-  },
-  '/webim/cce/rcvMgt/queryRcvArea.action': (f, s) => bare(reception(s).areas[`${f.loginId}/${f.type ?? 0}`] ?? { id: 0, area: '' }),
-  '/webim/cce/rcvMgt/saveRvcArea.action': (f, s) => {
-    const key = `${f.loginId}/${f.type ?? 0}`;
-    const r = reception(s);
-    r.areas[key] = { id: Number(f.id) || Object.keys(r.areas).length + 1, area: String(f.area ?? '') };
-    return bare(true);
-  },
-  '/webim/cce/rcvMgt/queryMainReception.action': (_f, s) => bare(reception(s).forbidReception),
-  '/webim/cce/rcvMgt/saveMainReception.action': (f, s) => {
-    reception(s).forbidReception = Number(f.forbidReception) ? 1 : 0;
-    return bare(true);
-  },
 };
 
 const TABLES: Record<HostKind, Record<string, Handler>> = { harbor: HARBOR, product: PRODUCT };

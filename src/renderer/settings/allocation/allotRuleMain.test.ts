@@ -29,9 +29,17 @@ test.each([
   expect(readReceptionTab(options)).toEqual(choice);
 });
 
+// tab 1 as the per-agent page takes it: its input read once, when it is created
+const RECEPTION_STUB = {
+  name: 'ReceptionEditContent',
+  props: ['uid'],
+  data: (vm: { uid?: string }) => ({ first: vm.uid }),
+  template: '<div class="reception-user-tab" :data-uid="first" />',
+};
+
 describe('AllotRuleMain', () => {
   // kept out of the document: the test DOM would try to load the console page
-  const mountMain = () => mount(AllotRuleMain, { global: { plugins: [ElementPlus, kit], stubs: { NormalAllotRule: { template: '<div class="rule-stub" />' } } } });
+  const mountMain = () => mount(AllotRuleMain, { global: { plugins: [ElementPlus, kit], stubs: { NormalAllotRule: { template: '<div class="rule-stub" />' }, ReceptionEditContent: RECEPTION_STUB } } });
   const frameSrc = (w: ReturnType<typeof mountMain>) => w.find('.allot-rule-content iframe').attributes('src') ?? '';
   const content = (w: ReturnType<typeof mountMain>) => {
     if (w.find('.allot-rule-content iframe').exists()) return `frame ${w.find('iframe').attributes('name')}`;
@@ -58,10 +66,10 @@ describe('AllotRuleMain', () => {
     bus.emit('changeReceptionTab', { tab: 1, uid: 'u7' });
     await nextTick();
     expect(content(w)).toBe('user u7');
-    const tab = w.findComponent({ name: 'ReceptionUserTab' }).vm.$.uid;
+    const tab = w.findComponent({ name: 'ReceptionEditContent' }).vm.$.uid;
     bus.emit('changeReceptionTab', { tab: 1, uid: 'u8' });
     await nextTick();
-    expect(w.findComponent({ name: 'ReceptionUserTab' }).vm.$.uid).toBe(tab);
+    expect(w.findComponent({ name: 'ReceptionEditContent' }).vm.$.uid).toBe(tab);
     expect(content(w)).toBe('user u7');
     bus.emit('changeReceptionTab', { siteId: '10002' });
     await flushPromises();
