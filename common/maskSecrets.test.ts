@@ -5,6 +5,14 @@ import { toValueTexts } from './bridge/logs';
 const M = MASK;
 
 describe('maskSecrets', () => {
+  test.each([
+    ['https://h.test/upload/3f1c-uuid/tok123/77/4', `https://h.test/upload/3f1c-uuid/${M}/77/4`],
+    ['GET https://h.test/download/abc/tok123/77/4/abc failed', `GET https://h.test/download/abc/${M}/77/4/abc failed`],
+    ['/upload/only-a-name', '/upload/only-a-name'],
+  ])('the token segment of a file server path: %s', (text, expected) => {
+    expect(maskSecretText(text)).toBe(expected);
+  });
+
   test('masks secret fields at any depth, also inside JSON text held by a field', () => {
     const request = {
       url: '/pwcps-im/user/login.action',

@@ -35,7 +35,9 @@ const HEADERS = alternation(SECRET_HEADERS);
 // Short names only count standing alone ("task" and "desk" hold no "sk").
 const QUICK_NAMES = [...SECRET_NAMES].sort((a, b) => b.length - a.length)
   .map((n) => (n.length <= 3 ? `(?<![a-z0-9])${escapeRegExp(n)}(?![a-z0-9])` : escapeRegExp(n))).join('|');
-const MAY_HOLD_SECRET = new RegExp(`${QUICK_NAMES}|%[0-9a-f]{2}|\\\\u[0-9a-f]{4}`, 'i');
+const MAY_HOLD_SECRET = new RegExp(`${QUICK_NAMES}|/(?:upload|download)/|%[0-9a-f]{2}|\\\\u[0-9a-f]{4}`, 'i');
+// the file server's paths carry the session token as a segment: /upload/<name>/<token>/<custId>/4
+const FILE_PATH_TOKEN = /(\/(?:upload|download)\/[^/\s?#"']+\/)(?!\*{6})[^/\s?#"']+(?=\/)/gi;
 
 // "name": "value" or "name": 123, also with escaped quotes (JSON inside a JSON text that did not parse)
 const QUOTED_PLAIN = new RegExp(`("(?:${NAMES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
@@ -65,7 +67,8 @@ function maskPatterns(text: string): string {
     .replace(QUOTED_ESCAPED, `$1$2${MASK}$2`)
     .replace(QUOTED_NUMBER, `$1"${MASK}"`)
     .replace(HEADER_LINE, `$1$2$3${MASK}`)
-    .replace(PARAMETER, `$1$2$3${MASK}`);
+    .replace(PARAMETER, `$1$2$3${MASK}`)
+    .replace(FILE_PATH_TOKEN, `$1${MASK}`);
 }
 
 /** Percent escapes decoded where they form UTF-8; broken runs stay as they are. */

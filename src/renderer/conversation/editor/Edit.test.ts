@@ -38,7 +38,12 @@ afterEach(() => {
 });
 
 function mountEdit(props: Record<string, unknown> = {}) {
-  const services: EditServices = { saveUsedAiCommend: async (record) => { reports.push(record); } };
+  const services: EditServices = {
+    saveUsedAiCommend: async (record) => { reports.push(record); },
+    applyUploadFileToken: async () => undefined,
+    putObject: async () => undefined,
+    queryPermanentUrl: async () => undefined,
+  };
   const wrapper = mount(Edit, {
     props: { item: ITEM, btnstatus: 4, ...props },
     attachTo: document.body,

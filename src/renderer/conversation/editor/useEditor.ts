@@ -3,8 +3,10 @@
  * answers, the keys and clipboard, the phrase suggestions, the smart-reply
  * strip and `$targetSend` for toolbar plug-ins.
  */
-import { computed, inject, onBeforeUnmount, onMounted, reactive, ref, shallowRef, type InjectionKey } from 'vue';
-import { saveUsedAiCommend } from '../../core/api';
+import { computed, getCurrentInstance, inject, onBeforeUnmount, onMounted, reactive, ref, shallowRef, type InjectionKey } from 'vue';
+import { VltClient } from '../../../../kit/vlt';
+import { applyUploadFileToken, queryPermanentUrl, saveUsedAiCommend } from '../../core/api';
+import { shared } from '../../shell';
 import { bus } from '../../core/eventBus';
 import { hasAuth } from '../../core/permissions';
 import { analytics } from '../../core/startup/analytics';
@@ -12,7 +14,9 @@ import { store } from '../../core/store';
 import type { VisitorRow } from '../../core/visitorRows';
 import { buildPreInputMessage, buildSendMessage } from '../../socket/builders';
 import { makeSendMsgId } from '../../socket/codec';
-import { filterMessageHtml } from '../messageArea';
+import { filterMessageHtml, localFilePaths } from '../messageArea';
+import { uploadFile as chooseFile } from './fileUpload';
+import { uploadIImg as chooseImage, type ImageUploadDeps, type StorageReply, type UploadCredentials } from './imageUpload';
 import { caretToEnd, insertPlainText, isImageFileName } from './clipboardText';
 import { EDITOR_ANALYTICS } from './editorTexts';
 import { MODIFY_TYPE, createSender, type Recommendation, type SendDeps, type SendState } from './editorSend';
@@ -50,10 +54,19 @@ function loadImage(url: string): Promise<boolean> {
 /** The services the editor calls; tests hand others through `EDIT_SERVICES`. */
 export interface EditServices {
   saveUsedAiCommend(record: { messageId: string; usedType: unknown; modifyType: number }): Promise<unknown>;
+  applyUploadFileToken(fileName: string): Promise<StorageReply<UploadCredentials> | undefined>;
+  putObject(credentials: UploadCredentials, blob: Blob): Promise<unknown>;
+  queryPermanentUrl(fileKey: string): Promise<StorageReply<string> | undefined>;
 }
 
 export const EDIT_SERVICES: InjectionKey<EditServices> = Symbol('editor services');
-const defaultServices = (): EditServices => ({ saveUsedAiCommend: (record) => saveUsedAiCommend({ ...record }) });
+const defaultServices = (): EditServices => ({
+  saveUsedAiCommend: (record) => saveUsedAiCommend({ ...record }),
+  applyUploadFileToken: (fileName) => applyUploadFileToken({ fileName, mode: 0 }) as Promise<StorageReply<UploadCredentials> | undefined>,
+  putObject: (c, blob) => new VltClient({ endpoint: `https://${c.endpoint}`, credentials: { ak: c.accessKeyId, sk: c.secretAccessKey }, sessionToken: c.sessionToken })
+    .putObjectFromBlob(c.bucketName, c.fileKey, blob),
+  queryPermanentUrl: (fileKey) => queryPermanentUrl({ fileKey, expirationInSeconds: -1 }),
+});
 
 export function useEditor(props: EditProps, services: EditServices = inject(EDIT_SERVICES, defaultServices, true)) {
   const input = ref<HTMLElement | null>(null);
@@ -171,6 +184,31 @@ export function useEditor(props: EditProps, services: EditServices = inject(EDIT
     refreshEmpty();
   };
 
+  const globals = getCurrentInstance()?.appContext.config.globalProperties;
+  const toastError = (message: string) => { globals?.$toast?.({ type: 'error', message }); };
+  const storage: ImageUploadDeps = {
+    applyToken: (name) => services.applyUploadFileToken(name),
+    put: (credentials, blob) => services.putObject(credentials, blob),
+    permanentUrl: (fileKey) => services.queryPermanentUrl(fileKey),
+    toast: toastError,
+    log: deps.log,
+  };
+  const uploadIImg = (event: Event) => {
+    const chooser = event.target as HTMLInputElement | null;
+    if (chooser) void chooseImage(chooser, storage, (html, url) => { void sender.sendMessage(html, url); });
+  };
+  const uploadFile = (event: Event) => {
+    const chooser = event.target as HTMLInputElement | null;
+    if (!chooser) return;
+    chooseFile(chooser, {
+      platform: shared.machine().platform,
+      makeId: makeSendMsgId,
+      toast: toastError,
+      keep: (msgId, file) => localFilePaths.set(msgId, file),
+      send: (text) => bus.emit('sendMessage', text, 'file'),
+    });
+  };
+
   const handleCommand = (value: SendType) => {
     sendType.value = value;
     storeSendType(value);
@@ -220,7 +258,7 @@ export function useEditor(props: EditProps, services: EditServices = inject(EDIT
 
   return {
     input, working, empty, sendType, state, showStrip, friendlyKind, entries,
-    getValue, sendMessage: sender.sendMessage, setTextStyle, handleCommand,
+    getValue, sendMessage: sender.sendMessage, setTextStyle, handleCommand, uploadIImg, uploadFile,
     editChange, pickPhrase, onKeydown, onPaste, editRecommendation, sendRecommendation,
   };
 }

@@ -5,3 +5,4 @@ export type { MessageItem, MessagePayload, MsgBody, WebMsgBody, MarkRecord, From
 export { msgSourceMap } from './msgSourceMap';
 export { XSS_OPTIONS, filterMessageHtml } from './htmlFilter';
 export { faceBase } from './messageHosts';
+export { ChatFile, localFilePaths, type FileData } from './files';

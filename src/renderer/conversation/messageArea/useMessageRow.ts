@@ -30,8 +30,12 @@ export function useMessageRow(props: { row: MessageItem }) {
     const data = content.data ?? {};
     return String(data.fileName ?? data.name ?? '');
   });
+  const fileData = computed(() => {
+    const content = body.value?.msg.content;
+    return typeof content === 'object' ? (content.data ?? {}) : {};
+  });
   return {
-    kind, side, label, name, time, head, html, lineHtml, sending, failed, mark, source, fileName,
+    kind, fileData, side, label, name, time, head, html, lineHtml, sending, failed, mark, source, fileName,
     click: (event: MouseEvent) => view.click(event, props.row),
     resend: () => view.resend(props.row),
   };
