@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { bus } from '../../core/eventBus';
 import { store } from '../../core/store';
+import { installFakeBridge } from '../../shell/fakeBridge';
 import ChatArea from './ChatArea.vue';
 import type { MessageAreaDeps } from './messageArea';
 import type { AreaVisitor, HistoryRecord } from './messageTypes';
@@ -35,6 +36,7 @@ const offSend = () => bus.on('sendMessage', (...args: unknown[]) => { sent.push(
 let off: () => void = () => {};
 
 beforeEach(() => {
+  installFakeBridge();
   store.commit('SET_USERINFO', { custId: '1001:2', commonSwitch: { iconRestructSwitch: 1 } });
   store.commit('SET_CSRSLIST', { '1001:2': { userName: '小王', nickName: '王' }, '1001:7': { userName: '老李' } });
   sent.length = 0;

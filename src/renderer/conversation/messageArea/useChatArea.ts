@@ -20,6 +20,7 @@ import { resend } from './resend';
 import type { AgentNames } from './rowLabels';
 import type { RowHtmlContext } from './rowHtml';
 import { useImageViewer } from './useImageViewer';
+import { useMessageActions } from './actions';
 
 export interface ChatAreaProps {
   selectitem?: AreaVisitor | null;
@@ -47,6 +48,7 @@ export interface RowView {
   html: RowHtmlContext;
   filter(html: string): string;
   click(event: MouseEvent, row: MessageItem): void;
+  contextmenu(event: MouseEvent, row: MessageItem): void;
   resend(row: MessageItem): void;
 }
 
@@ -94,6 +96,13 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
     filter: deps.filter,
     sessionId: () => String(props.selectitem?.sessionId ?? ''),
   };
+  const actions = useMessageActions({
+    visitor: () => props.selectitem ?? undefined,
+    status: () => props.status ?? 0,
+    acctId: () => props.acctId ?? '',
+    custId: () => String(deps.custId() ?? ''),
+    faceBase: () => html.faceBase,
+  });
   // getters, so a row's drawing follows what it reads
   const view: RowView = {
     get robotName() { return area.state.robotName; },
@@ -104,9 +113,11 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
     html,
     filter: deps.filter,
     click(event, row) {
+      actions.close();
       emit('currClick', row);
       bubbleClick(event, { faceBase: () => html.faceBase, openImage: viewer.open, openLink: jumpWeb });
     },
+    contextmenu: (event, row) => actions.onContextMenu(event, row),
     resend: (row) => resend(row, (content, kind, msgId) => bus.emit('sendMessage', content, kind, msgId)),
   };
   provide(ROW_VIEW, view);
@@ -151,7 +162,11 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
     empty,
     viewer,
     area,
-    onScroll: () => area.onScroll(),
+    actions,
+    onScroll: () => {
+      actions.close();
+      area.onScroll();
+    },
     toBottom: () => area.scrollToBottom(),
   };
 }

@@ -37,6 +37,7 @@ export function useMessageRow(props: { row: MessageItem }) {
   return {
     kind, fileData, side, label, name, time, head, html, lineHtml, sending, failed, mark, source, fileName,
     click: (event: MouseEvent) => view.click(event, props.row),
+    contextmenu: (event: MouseEvent) => view.contextmenu(event, props.row),
     resend: () => view.resend(props.row),
   };
 }

@@ -1,2 +1,3 @@
 // Message actions: what other rooms may use of this folder.
-export {};
+export { default as MessageMenu } from './MessageMenu.vue';
+export { useMessageActions, type ActionHost } from './useMessageActions';
