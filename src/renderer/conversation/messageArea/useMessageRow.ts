@@ -34,8 +34,13 @@ export function useMessageRow(props: { row: MessageItem }) {
     const content = body.value?.msg.content;
     return typeof content === 'object' ? (content.data ?? {}) : {};
   });
+  // a voice message's whole content describes it
+  const voiceData = computed(() => {
+    const content = body.value?.msg.content;
+    return typeof content === 'object' ? content : {};
+  });
   return {
-    kind, fileData, side, label, name, time, head, html, lineHtml, sending, failed, mark, source, fileName,
+    kind, fileData, voiceData, side, label, name, time, head, html, lineHtml, sending, failed, mark, source, fileName,
     click: (event: MouseEvent) => view.click(event, props.row),
     contextmenu: (event: MouseEvent) => view.contextmenu(event, props.row),
     resend: () => view.resend(props.row),

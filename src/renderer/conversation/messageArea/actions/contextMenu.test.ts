@@ -20,7 +20,7 @@ describe('context menu', () => {
     expect(menu.items.map((i) => i.label)).toEqual(labels);
     expect(opened).toBe(labels.length > 0);
     expect(menu.name).toBe(name);
-    expect([menu.x, menu.y]).toEqual(opened && !target.phone ? [30, 40] : opened ? [menu.x, menu.y] : [CLOSED_AT, CLOSED_AT]);
+    expect([menu.x, menu.y]).toEqual(opened ? [30, 40] : [CLOSED_AT, CLOSED_AT]);
   });
 
   test('a new right-click forgets what the last one remembered', () => {

@@ -48,6 +48,7 @@ export const isKytName = (value: unknown): value is string => typeof value === '
  */
 export function localFileName(kytName: string, name: unknown): string {
   const base = (typeof name === 'string' ? name : '')
+    // eslint-disable-next-line no-control-regex -- control characters are what this removes
     .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_')
     .replace(/\.{2,}/g, '_')
     .replace(/^[.\s]+|[.\s]+$/g, '');

@@ -1,0 +1,142 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { setSignInAccount } from '../sandbox/routes/signIn';
+import { BUCKET, OBJECT_KEY_PREFIX, type StoredObject } from '../sandbox/routes/objectStorage';
+import { servedFile } from '../sandbox/routes/fileServer';
+import type { ClientFrame } from '../sandbox/gatewayFrames';
+import { answerRecalls, createMessageNotices, createWorldControl, worldVisitor } from '../sandbox/world';
+import { byte2str } from '../src/renderer/socket/codec';
+import { startHarness, waitFor, type Harness } from './harness';
+
+const AGENT_ID = '33007';
+const ACCOUNT = 'files-agent';
+const PASSWORD = 'files-secret-7';
+const BID = 'mf1';
+const SESSION = 'sess-mf1';
+
+let running: Harness | null = null;
+afterEach(async () => {
+  await running?.close();
+  running = null;
+});
+
+const bodyOf = (frame: ClientFrame) => frame.body as { to?: { id?: Uint8Array }; content?: Array<{ type?: number; content?: Uint8Array }> };
+const contentOf = (frame: ClientFrame) => byte2str(bodyOf(frame).content?.[0]?.content);
+const framesOf = (h: Harness, command: number) => h.client.gateway!.frames.map((f) => f.frame)
+  .filter((f) => f.command === command && f.body && byte2str(bodyOf(f).to?.id) === BID);
+
+/** A small real PNG, so the sent address loads as an image. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = table[(c ^ x) & 255] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const typed = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(typed));
+    return Buffer.concat([length, typed, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function signIn(): Promise<{ h: Harness; page: Page }> {
+  const h = await startHarness({ env: { CVN_DATA_DIR: mkdtempSync(join(tmpdir(), 'cvn-files-')) } });
+  running = h;
+  createWorldControl(h.client.sandbox!.state, h.client.gateway!).seed({
+    visitors: [worldVisitor({ bid: BID, bucket: 'talking', seqId: 3, name: '杭州访客', sessionId: SESSION, peers: [{ id: AGENT_ID, right: 0 }] })],
+  });
+  answerRecalls(h.client.gateway!, createMessageNotices(h.client.sandbox!.state, h.client.gateway!));
+  setSignInAccount(h.client.sandbox!.state, ACCOUNT, { password: PASSWORD, imLoginId: `${AGENT_ID}:0` });
+  const page = await h.page('');
+  await page.waitForLoadState('load');
+  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
+  await frame.waitForSelector('#qm-common-account');
+  await frame.fill('#qm-common-account', ACCOUNT);
+  await frame.fill('#qmsl-password-edit', PASSWORD);
+  await frame.click('#qm-submit');
+  await waitFor(async () => (await page.evaluate('location.hash')) === '#/home/HomeView', 'workbench route');
+  await waitFor(() => h.client.gateway!.registered().length === 1, 'registration');
+  await page.evaluate(`window.__cvnBridge.send('notify-msg-click', [{ msgType: 0, bid: '${BID}' }])`);
+  await waitFor(async () => (await page.locator('.cvn-visitor-info__name').textContent()) === '杭州访客', 'the visitor open');
+  await waitFor(async () => (await page.locator('#edit-text-html').getAttribute('contenteditable')) === 'true', 'a working editor');
+  return { h, page };
+}
+
+test('an agent sends an image and a file, copies a number and recalls an own message', async () => {
+  const { h, page } = await signIn();
+  const state = h.client.sandbox!.state;
+
+  // an image: the object store gets the PUT, the chat line carries the permanent address
+  await page.setInputFiles('#uploadImgInput', { name: 'Photo.PNG', mimeType: 'image/png', buffer: png(120, 80, [80, 130, 220]) });
+  const imageLine = contentOf(await waitFor(() => framesOf(h, 19)[0], 'the image line'));
+  const src = /<img [^>]*src="([^"]+)"/.exec(imageLine)?.[1] ?? '';
+  expect(src).toMatch(new RegExp(`^https://[^/]+/${BUCKET}/im/\\d{8}/[0-9a-f]{16}\\.png$`));
+  const key = decodeURIComponent(new URL(src).pathname.slice(BUCKET.length + 2));
+  const stored = state.bag.get(`${OBJECT_KEY_PREFIX}${BUCKET}/${key}`) as StoredObject | undefined;
+  expect(stored?.body.subarray(1, 4).toString()).toBe('PNG');
+  await page.locator('.msg-row.is-own .msg-bubble img').first().waitFor();
+
+  // an .exe in capitals is refused and nothing goes out
+  await page.setInputFiles('#uploadFileInput', { name: 'A.EXE', mimeType: 'application/x-msdownload', buffer: Buffer.from('MZ') });
+  await page.getByText('为保证账户系统安全，暂不支持传输exe格式的文件').waitFor();
+
+  // a file: the card uploads it, then the file message goes out with the object name
+  await page.setInputFiles('#uploadFileInput', { name: '报价单-2024.txt', mimeType: 'text/plain', buffer: Buffer.from('单价 12 元\n') });
+  const fileLine = await waitFor(() => framesOf(h, 19).find((f) => bodyOf(f).content?.[0]?.type === 1), 'the file message');
+  const record = JSON.parse(contentOf(fileLine)) as { type: string; data: { kytName: string; name: string; size: string; type: string }; msgInfo: { text: string } };
+  expect(record).toMatchObject({ type: 'file', data: { name: '报价单-2024.txt', size: '0.01KB', type: 'sUpLoad' }, msgInfo: { type: 'file', text: '文件传输' } });
+  expect(record.data.kytName).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(servedFile(state, record.data.kytName)?.body.toString()).toBe('单价 12 元\n');
+  const card = page.locator('.chat-file');
+  await card.getByText('打开').waitFor();
+  expect(await card.locator('.chat-file-name').textContent()).toBe('报价单-2024.txt');
+
+  // a number the visitor sent: right-click offers 复制 in the narrow menu
+  h.client.gateway!.relayVisitorMessage({ bid: BID, text: '我的电话13812345678', siteId: 10001, sessionId: SESSION });
+  const phone = page.locator('.msg-row.is-other .copy-phone').first();
+  await phone.waitFor();
+  await phone.click({ button: 'right' });
+  const menu = page.locator('.msg-menu.is-copyphone');
+  await menu.waitFor();
+  expect(await menu.locator('li').allTextContents()).toEqual(['复制']);
+  mkdirSync('test-output', { recursive: true });
+  await page.screenshot({ path: join('test-output', 'message-actions-copy.png') });
+  await menu.locator('li').click();
+  await page.getByText('访客号码已写入剪切板').waitFor();
+
+  // an own line: 撤回 sends 1005 and the notice replaces the message
+  await page.locator('#edit-text-html').click();
+  await page.keyboard.type('这条消息发错了');
+  await page.keyboard.press('Enter');
+  const own = page.locator('.msg-row.is-own .msg-bubble', { hasText: '这条消息发错了' });
+  await own.waitFor();
+  await page.screenshot({ path: join('test-output', 'message-actions-files.png') });
+  await own.click({ button: 'right' });
+  await page.locator('.msg-menu li[data-action="recall"]').click();
+  const recall = await waitFor(() => framesOf(h, 1005)[0], 'the recall command');
+  const recalled = JSON.parse(contentOf(recall)) as Record<string, unknown>;
+  expect(Object.keys(recalled)).toEqual(['sessionId', 'siteId', 'reCallMsgId', 'bid', 'userId', 'reCallMsgTimestamp', 'msgType', 'operator']);
+  expect(recalled).toMatchObject({ sessionId: SESSION, bid: BID, userId: AGENT_ID, msgType: 0 });
+  await expect.poll(() => own.count(), { timeout: 10000 }).toBe(0);
+  await page.screenshot({ path: join('test-output', 'message-actions-recalled.png') });
+});
