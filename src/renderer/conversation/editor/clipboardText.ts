@@ -9,9 +9,13 @@ export function isImageFileName(text: string): boolean {
 
 /** Inserts plain text at the caret when it lies in `input`, else at its end; the caret goes after it. */
 export function insertPlainText(input: HTMLElement, text: string): void {
+  insertAtCaret(input, input.ownerDocument.createTextNode(text));
+}
+
+/** Inserts a node at the caret when it lies in `input`, else at its end; the caret goes after it. */
+export function insertAtCaret(input: HTMLElement, node: Node): void {
   const doc = input.ownerDocument;
   const selection = doc.getSelection();
-  const node = doc.createTextNode(text);
   let range: Range;
   if (selection && selection.rangeCount > 0 && input.contains(selection.getRangeAt(0).commonAncestorContainer)) {
     range = selection.getRangeAt(0);

@@ -57,7 +57,7 @@ function isCredentials(value: unknown): value is UploadCredentials {
   return ['fileKey', 'accessKeyId', 'secretAccessKey', 'sessionToken', 'endpoint', 'bucketName'].every((k) => typeof c[k] === 'string' && c[k] !== '');
 }
 
-export type StoreOutcome = { url: string } | { refused: true } | { failed: true };
+export type StoreOutcome = { url: string } | { refused: true } | { failed: 'put' | 'url' };
 
 /**
  * Token, put and permanent address of one image. `answered` runs once the
@@ -71,10 +71,10 @@ export async function storeImage(deps: ImageUploadDeps, fileName: string, blob: 
     await deps.put(tokenReply.data, blob);
   } catch (error) {
     deps.log?.('image upload', 'put failed', String(error));
-    return { failed: true };
+    return { failed: 'put' };
   }
   const urlReply = await deps.permanentUrl(tokenReply.data.fileKey);
-  if (!urlReply || !zero(urlReply.code) || typeof urlReply.data !== 'string' || !urlReply.data) return { failed: true };
+  if (!urlReply || !zero(urlReply.code) || typeof urlReply.data !== 'string' || !urlReply.data) return { failed: 'url' };
   return { url: urlReply.data };
 }
 

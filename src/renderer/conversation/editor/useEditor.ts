@@ -17,7 +17,8 @@ import { makeSendMsgId } from '../../socket/codec';
 import { filterMessageHtml, localFilePaths } from '../messageArea';
 import { uploadFile as chooseFile } from './fileUpload';
 import { uploadIImg as chooseImage, type ImageUploadDeps, type StorageReply, type UploadCredentials } from './imageUpload';
-import { caretToEnd, insertPlainText, isImageFileName } from './clipboardText';
+import { uploadClipboardImage, type Placeholders } from './clipboardImage';
+import { caretToEnd, insertAtCaret, insertPlainText, isImageFileName } from './clipboardText';
 import { EDITOR_ANALYTICS } from './editorTexts';
 import { MODIFY_TYPE, createSender, type Recommendation, type SendDeps, type SendState } from './editorSend';
 import { applyPhrase, flattenPhrases, matchPhrases, readPhraseTree, searchTextOf, type CommonPhrase } from './phraseSuggestions';
@@ -170,20 +171,6 @@ export function useEditor(props: EditProps, services: EditServices = inject(EDIT
     void sender.sendMessage();
   };
 
-  const onPaste = (event: ClipboardEvent) => {
-    // nothing enters the input as the clipboard gives it
-    event.preventDefault();
-    const node = el();
-    if (!working || !node) return;
-    const text = event.clipboardData?.getData('text/plain') ?? '';
-    if (text && !isImageFileName(text)) {
-      node.focus();
-      insertPlainText(node, text);
-    }
-    node.scrollTop = node.scrollHeight;
-    refreshEmpty();
-  };
-
   const globals = getCurrentInstance()?.appContext.config.globalProperties;
   const toastError = (message: string) => { globals?.$toast?.({ type: 'error', message }); };
   const storage: ImageUploadDeps = {
@@ -207,6 +194,48 @@ export function useEditor(props: EditProps, services: EditServices = inject(EDIT
       keep: (msgId, file) => localFilePaths.set(msgId, file),
       send: (text) => bus.emit('sendMessage', text, 'file'),
     });
+  };
+
+  const placeholders: Placeholders = {
+    insert: (id, blobUrl) => {
+      const node = el();
+      if (!node) return;
+      const img = node.ownerDocument.createElement('img');
+      img.id = id;
+      img.src = blobUrl;
+      insertAtCaret(node, img);
+      refreshEmpty();
+    },
+    settle: (id, url) => {
+      const img = el()?.querySelector(`img[id="${CSS.escape(id)}"]`);
+      if (!img) return;
+      img.setAttribute('src', url);
+      img.removeAttribute('id');
+    },
+    remove: (id) => {
+      el()?.querySelector(`img[id="${CSS.escape(id)}"]`)?.remove();
+      refreshEmpty();
+    },
+  };
+
+  const onPaste = (event: ClipboardEvent) => {
+    // nothing enters the input as the clipboard gives it
+    event.preventDefault();
+    const node = el();
+    if (!working || !node) return;
+    const picture = [...(event.clipboardData?.items ?? [])].find((item) => item.kind === 'file' && item.type.startsWith('image/'))?.getAsFile();
+    if (picture) {
+      node.focus();
+      void uploadClipboardImage(picture, state, storage, placeholders);
+    } else {
+      const text = event.clipboardData?.getData('text/plain') ?? '';
+      if (text && !isImageFileName(text)) {
+        node.focus();
+        insertPlainText(node, text);
+      }
+    }
+    node.scrollTop = node.scrollHeight;
+    refreshEmpty();
   };
 
   const handleCommand = (value: SendType) => {
