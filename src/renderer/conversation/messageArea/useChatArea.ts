@@ -2,8 +2,8 @@
  * The message area wired to its page: the bus, the scroll box, the host's
  * requests, the plug-in hook, the viewer and the values rows are drawn with.
  */
-import { computed, inject, nextTick, onMounted, provide, ref, watch, type InjectionKey } from 'vue';
-import { queryOfflineMessages, queryRobotRouteSetting } from '../../core/api';
+import { computed, getCurrentInstance, inject, nextTick, onMounted, provide, reactive, ref, watch, type InjectionKey } from 'vue';
+import { markMessage, queryOfflineMessages, queryRobotRouteSetting } from '../../core/api';
 import { productHost } from '../../core/config';
 import { bus } from '../../core/eventBus';
 import { getCustId, jumpWeb } from '../../core/helpers';
@@ -20,7 +20,7 @@ import { resend } from './resend';
 import type { AgentNames } from './rowLabels';
 import type { RowHtmlContext } from './rowHtml';
 import { useImageViewer } from './useImageViewer';
-import { useMessageActions } from './actions';
+import { createFeedback, newForm, useMessageActions, type Feedback, type FeedbackForm } from './actions';
 
 export interface ChatAreaProps {
   selectitem?: AreaVisitor | null;
@@ -50,6 +50,8 @@ export interface RowView {
   click(event: MouseEvent, row: MessageItem): void;
   contextmenu(event: MouseEvent, row: MessageItem): void;
   resend(row: MessageItem): void;
+  feedbackForm: FeedbackForm;
+  feedback: Feedback;
 }
 
 export const ROW_VIEW: InjectionKey<RowView> = Symbol('message row view');
@@ -103,6 +105,14 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
     custId: () => String(deps.custId() ?? ''),
     faceBase: () => html.faceBase,
   });
+  const globals = getCurrentInstance()?.appContext.config.globalProperties;
+  const feedbackForm = reactive(newForm());
+  const feedback = createFeedback(feedbackForm, {
+    conversation: () => ({ sessionId: props.selectitem?.sessionId, siteId: props.selectitem?.siteId, bid: props.selectitem?.bid }),
+    markMessage: (record) => markMessage(record),
+    rowsOf: (msgId) => area.list.withId(msgId),
+    toast: (message) => { globals?.$toast?.({ type: 'success', message }); },
+  });
   // getters, so a row's drawing follows what it reads
   const view: RowView = {
     get robotName() { return area.state.robotName; },
@@ -118,6 +128,8 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
       bubbleClick(event, { faceBase: () => html.faceBase, openImage: viewer.open, openLink: jumpWeb });
     },
     contextmenu: (event, row) => actions.onContextMenu(event, row),
+    feedbackForm,
+    feedback,
     resend: (row) => resend(row, (content, kind, msgId) => bus.emit('sendMessage', content, kind, msgId)),
   };
   provide(ROW_VIEW, view);
@@ -142,6 +154,12 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
     subs.track(() => {
       if (win.$targetAdd === targetAdd) delete win.$targetAdd;
     });
+    // a click outside an open feedback form closes it
+    const closeForms = (event: MouseEvent) => {
+      if (feedbackForm.openId && !(event.target instanceof Element && event.target.closest('[data-feedback]'))) feedback.close();
+    };
+    document.addEventListener('mousedown', closeForms, true);
+    subs.track(() => document.removeEventListener('mousedown', closeForms, true));
     void area.loadPage();
     void area.loadRobotName();
   });

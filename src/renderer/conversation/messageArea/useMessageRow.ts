@@ -5,6 +5,7 @@ import type { MessageItem } from './messageTypes';
 import { bubbleHtml, systemLineHtml } from './rowHtml';
 import { readMark, rowKind, serviceLabel, timeText, writerName } from './rowLabels';
 import { useRowView } from './useChatArea';
+import { isAiReply } from './actions';
 
 export function useMessageRow(props: { row: MessageItem }) {
   const view = useRowView();
@@ -39,8 +40,9 @@ export function useMessageRow(props: { row: MessageItem }) {
     const content = body.value?.msg.content;
     return typeof content === 'object' ? content : {};
   });
+  const aiReply = computed(() => kind.value === 'chat' && isAiReply(props.row));
   return {
-    kind, fileData, voiceData, side, label, name, time, head, html, lineHtml, sending, failed, mark, source, fileName,
+    kind, fileData, voiceData, aiReply, view, side, label, name, time, head, html, lineHtml, sending, failed, mark, source, fileName,
     click: (event: MouseEvent) => view.click(event, props.row),
     contextmenu: (event: MouseEvent) => view.contextmenu(event, props.row),
     resend: () => view.resend(props.row),
