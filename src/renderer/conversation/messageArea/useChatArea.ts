@@ -20,7 +20,12 @@ import { resend } from './resend';
 import type { AgentNames } from './rowLabels';
 import type { RowHtmlContext } from './rowHtml';
 import { useImageViewer } from './useImageViewer';
-import { createFeedback, newForm, useMessageActions, type Feedback, type FeedbackForm } from './actions';
+import {
+  asSmartReplyRecord, createFeedback, createSmartReplies, newForm, showsSmartReplyButton, useMessageActions, type Feedback, type FeedbackForm,
+} from './actions';
+import { analytics } from '../../core/startup/analytics';
+import { getUserDbItem } from '../../core/storage';
+import { USER_KEYS } from '../../core/storageKeys';
 
 export interface ChatAreaProps {
   selectitem?: AreaVisitor | null;
@@ -52,7 +57,22 @@ export interface RowView {
   resend(row: MessageItem): void;
   feedbackForm: FeedbackForm;
   feedback: Feedback;
+  smartReplyButton(row: MessageItem): boolean;
+  pickSmartReply(row: MessageItem): void;
 }
+
+const SMART_REPLY_SHOWN = { event: 'recommend_reply_pv', properties: { button_name: '辅助回复话术曝光' } } as const;
+
+function storedSmartReply(total: ChatAreaProps['smartReplyDataTotal'], msgId: string): unknown {
+  if (!total) return undefined;
+  return total instanceof Map ? total.get(msgId) : (total as Record<string, unknown>)[msgId];
+}
+
+// unset counts as on
+const smartSwitchOn = () => {
+  const stored = getUserDbItem(USER_KEYS.replySwitchStatus);
+  return stored === null || stored === undefined || stored === '' || Number(stored) !== 0;
+};
 
 export const ROW_VIEW: InjectionKey<RowView> = Symbol('message row view');
 
@@ -79,7 +99,17 @@ export const AREA_DEPS: InjectionKey<MessageAreaDeps> = Symbol('message area ser
 
 export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: MessageAreaDeps = inject(AREA_DEPS, defaultAreaDeps, true)) {
   const box = ref<HTMLElement | null>(null);
-  const area = createMessageArea(deps, {
+  const smart = createSmartReplies({
+    rows: function* rows() { for (const chunk of area.list.chunks) yield* chunk.rows; },
+    rowWithId: (msgId) => area.list.lastWithId(msgId),
+    switchOn: smartSwitchOn,
+    current: (row) => emit('currClick', row),
+  });
+  const attachSmartReplies = (rows: MessageItem[]) => {
+    deps.attachSmartReplies?.(rows);
+    smart.afterPage(rows, (msgId) => storedSmartReply(props.smartReplyDataTotal, msgId), String(props.selectitem?.bid ?? ''));
+  };
+  const area = createMessageArea({ ...deps, attachSmartReplies }, {
     visitor: () => props.selectitem ?? undefined,
     acctId: () => props.acctId ?? '',
     box: () => box.value,
@@ -130,6 +160,12 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
     contextmenu: (event, row) => actions.onContextMenu(event, row),
     feedbackForm,
     feedback,
+    smartReplyButton: (row) => showsSmartReplyButton(row, props.status ?? 0, Boolean(props.openSmartReplyAnswer)),
+    pickSmartReply(row) {
+      smart.pick(row);
+      bus.emit('click-smart-reply');
+      analytics.track(SMART_REPLY_SHOWN.event, { ...SMART_REPLY_SHOWN.properties });
+    },
     resend: (row) => resend(row, (content, kind, msgId) => bus.emit('sendMessage', content, kind, msgId)),
   };
   provide(ROW_VIEW, view);
@@ -145,6 +181,10 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
       if (typeof payload === 'object' && payload !== null) void area.add(payload as MessagePayload, replaced);
     });
     subs.on('SYS_MESSAGE', (text) => void area.systemMessage(text));
+    subs.on('update-smart-reply-by-msgid', (payload) => {
+      const record = asSmartReplyRecord(payload);
+      if (record && record.bid === String(props.selectitem?.bid ?? '')) smart.attach(record);
+    });
     subs.on('change_msg_status', (ids: string[], status: MsgStatus) => area.changeStatus(ids, status));
     subs.on('socket_web_message_send_msg_recall', (notice) => void area.recall(notice as RecallNotice));
     subs.on('socket_web_message_read_msg', (notice) => area.read(notice as ReadNotice));
@@ -167,6 +207,7 @@ export function useChatArea(props: ChatAreaProps, emit: ChatAreaEmits, deps: Mes
   watch(() => props.selectitem, (next, old) => {
     if (next && old && next.bid === old.bid) return;
     emit('reset-smart-reply');
+    smart.reset();
     viewer.close();
     void area.reset();
   });
