@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
+import { MARKS_KEY } from '../sandbox/routes/api';
 import { setSignInAccount } from '../sandbox/routes/signIn';
 import { BUCKET, OBJECT_KEY_PREFIX, type StoredObject } from '../sandbox/routes/objectStorage';
 import { servedFile } from '../sandbox/routes/fileServer';
@@ -59,13 +60,21 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-async function signIn(): Promise<{ h: Harness; page: Page }> {
+async function signIn(withHistory = false): Promise<{ h: Harness; page: Page }> {
   const h = await startHarness({ env: { CVN_DATA_DIR: mkdtempSync(join(tmpdir(), 'cvn-files-')) } });
   running = h;
   createWorldControl(h.client.sandbox!.state, h.client.gateway!).seed({
     visitors: [worldVisitor({ bid: BID, bucket: 'talking', seqId: 3, name: '杭州访客', sessionId: SESSION, peers: [{ id: AGENT_ID, right: 0 }] })],
   });
-  answerRecalls(h.client.gateway!, createMessageNotices(h.client.sandbox!.state, h.client.gateway!));
+  const notices = createMessageNotices(h.client.sandbox!.state, h.client.gateway!);
+  answerRecalls(h.client.gateway!, notices);
+  if (withHistory) {
+    const at = Date.now() - 5 * 60_000;
+    notices.seedHistory(BID, [
+      { msgId: 'h1', seqId: 1, msgTime: at, chatId: SESSION, senderId: BID, content: '你们几点下班？', isPeerRead: -1 },
+      { msgId: 'h2', seqId: 2, msgTime: at + 60_000, chatId: SESSION, senderId: `${AGENT_ID}:-999`, reason: 'xcprobot', content: '我们的客服工作时间是 9:00-18:00。', msgSource: 1021, isPeerRead: -1 },
+    ]);
+  }
   setSignInAccount(h.client.sandbox!.state, ACCOUNT, { password: PASSWORD, imLoginId: `${AGENT_ID}:0` });
   const page = await h.page('');
   await page.waitForLoadState('load');
@@ -139,4 +148,32 @@ test('an agent sends an image and a file, copies a number and recalls an own mes
   expect(recalled).toMatchObject({ sessionId: SESSION, bid: BID, userId: AGENT_ID, msgType: 0 });
   await expect.poll(() => own.count(), { timeout: 10000 }).toBe(0);
   await page.screenshot({ path: join('test-output', 'message-actions-recalled.png') });
+});
+
+test('an agent rates an AI reply: thumbs up, then not useful with a reason', async () => {
+  const { h, page } = await signIn(true);
+  const marks = () => (h.client.sandbox!.state.bag.get(MARKS_KEY) as Array<Record<string, unknown>> | undefined) ?? [];
+  const reply = page.locator('.msg-row', { hasText: '我们的客服工作时间是' });
+  await reply.locator('.ai-feedback').waitFor();
+  await reply.locator('.ai-feedback-thumb.is-up').click();
+  await waitFor(() => marks().length === 1, 'the first mark');
+  expect(marks()[0]).toMatchObject({ msgId: 'h2', bid: BID, type: 1, reason: '', script: '' });
+  await expect.poll(() => reply.locator('.ai-feedback-thumb.is-up.is-filled').count()).toBe(1);
+
+  await reply.locator('.ai-feedback-thumb.is-down').click();
+  const form = reply.locator('.ai-feedback-form');
+  await form.waitFor();
+  await form.getByText('确定').click();
+  await form.getByText('请选择原因').waitFor();
+  expect(marks()).toHaveLength(1);
+  await form.locator('select').selectOption('业务知识不准确');
+  await form.locator('textarea').fill('我们的工作时间是 8:30-17:30');
+  mkdirSync('test-output', { recursive: true });
+  await page.screenshot({ path: join('test-output', 'message-actions-feedback.png') });
+  await form.getByText('确定').click();
+  await waitFor(() => marks().length === 2, 'the second mark');
+  expect(marks()[1]).toMatchObject({ type: 0, reason: '业务知识不准确', script: '我们的工作时间是 8:30-17:30' });
+  await page.getByText('感谢反馈').waitFor();
+  await expect.poll(() => form.count()).toBe(0);
+  await expect.poll(() => reply.locator('.ai-feedback-thumb.is-down.is-filled').count()).toBe(1);
 });

@@ -88,6 +88,9 @@ export const AUTH_IDS = [
 
 type Handler = (fields: Fields, state: SandboxState, req: SandboxRequest) => SandboxReply;
 
+/** The bag entry of the feedback marks received, oldest first. */
+export const MARKS_KEY = 'api:marks';
+
 const HARBOR: Record<string, Handler> = {
   '/authority/myAuth.action': () => action(AUTH_IDS.map((resourceId) => ({ resourceId, scope: 1 })), { roleName: '管理员' }),
   '/user/queryCurrentLoginInfo.action': () => action([]),
@@ -112,7 +115,11 @@ const HARBOR: Record<string, Handler> = {
   '/report/log.gif': () => ({ status: 200, headers: { 'Content-Type': 'image/gif' }, body: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64') }),
   '/gocs/msg/offlineList': () => coded({ msgs: [] }),
   '/gocs/visitor/tipsInfo': (f) => coded({ v: f.bid, tipsInfo: { sendMsgs: [], visitPages: [], fromEngine: '', ipArea: '', keyWord: '', queryWord: '' } }),
-  '/message/markMessage.action': () => action(null),
+  // feedback on AI replies, kept for tests to read
+  '/message/markMessage.action': (f, s) => {
+    remembered<Fields[]>(s, MARKS_KEY, () => []).push(f);
+    return action(null);
+  },
   '/im-report/report/saveUsedAiCommend.action': (f, s) => {
     usedAiCommends(s).push(f);
     return action(null);
