@@ -14,3 +14,4 @@ export { createMessageNotices, historyOf, historyPage, type MessageNotices, type
 export { answerDialogs, defaultColleagues, routes as dialogRoutes, type BlockAnswer, type DialogsControl, type TipsAnswer, type TransferReply, type WorldColleague } from './dialogsWorld';
 export { chatSearchWorldOf, rememberMessage, searchHits, type ChatSearchWorld } from './chatSearch';
 export { seedBusyAccount, seededRandom, startBusyTraffic, type BusyAccount, type BusyAccountOptions, type BusyTraffic } from './busyAccount';
+export { ROBOT_PEER, teamLeadVisitors } from './teamLeadWorld';
