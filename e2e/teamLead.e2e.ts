@@ -36,6 +36,7 @@ describe('a team lead on the stand-in', () => {
     await dialog.waitFor();
     expect(await dialog.locator('img[data-ad]').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-ad')))).toEqual(['9001', '9002', '9003']);
     await waitFor(() => dialog.locator('img[data-ad="9001"]').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the picture served');
+    await shot('team-lead-ads.png');
   });
 
   test('monitoring: agent texts and search, watching and joining a colleague\'s conversation', async () => {
@@ -128,9 +129,15 @@ describe('a team lead on the stand-in', () => {
     expect(await page.locator('.cvn-label-list-count').innerText()).toBe('3/5');
     await page.mouse.move(0, 0);
     await shot('team-lead-portrait.png');
-    await labels.last().hover();
-    await labels.last().locator('.cvn-portrait-label-delete').click();
+    // close the advertisements first: their box covers the corner
+    await page.locator('.cvn-charge-close').click();
+    await page.locator('.cvn-charge-dialog').waitFor({ state: 'detached' });
+    const firstCustom = labels.nth(12);
+    expect(await firstCustom.getAttribute('data-code')).toBe('def-1');
+    await firstCustom.hover();
+    await firstCustom.locator('.cvn-portrait-label-delete').click();
     await waitFor(async () => (await labels.count()) === 14, 'the label deleted');
     expect(await page.locator('.cvn-label-list-count').innerText()).toBe('2/5');
+    expect(await labels.evaluateAll((list) => list.map((el) => el.getAttribute('data-code')))).not.toContain('def-1');
   });
 });
