@@ -35,7 +35,7 @@ describe('a team lead on the stand-in', () => {
     const dialog = page.locator('.cvn-charge-dialog');
     await dialog.waitFor();
     expect(await dialog.locator('img[data-ad]').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-ad')))).toEqual(['9001', '9002', '9003']);
-    await waitFor(() => dialog.locator('img[data-ad="9001"]').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0), 'the picture served');
+    await waitFor(() => page.evaluate(`(() => { const img = document.querySelector('.cvn-charge-dialog img[data-ad="9001"]'); return !!img && img.complete && img.naturalWidth > 0; })()`), 'the picture served');
     await shot('team-lead-ads.png');
   });
 
@@ -85,7 +85,7 @@ describe('a team lead on the stand-in', () => {
     await menu(5);
     const frames = page.locator('.cvn-statistic-frame');
     await waitFor(async () => (await frames.count()) === 4, 'four frames');
-    const sources = await frames.evaluateAll((list) => list.map((f) => (f as HTMLIFrameElement).src));
+    const sources = (await page.evaluate(`[...document.querySelectorAll('.cvn-statistic-frame')].map((f) => f.src)`)) as string[];
     expect(sources.map((src) => new URL(src).hash.split('?')[0])).toEqual(['#/consult/synthesis', '#/consult/source', '#/consult/promotion', '#/consult/clienteleService']);
     for (const src of sources) expect(src).toMatch(/\?clearMenu=1&type=nobar&noLayout=1&castk=[^&]+&loginId=36001:0$/);
     expect(await page.locator('.cvn-statistic-notice').innerText()).toBe('站点页面访问数据可前往Nimbrel统计查看');
@@ -94,7 +94,7 @@ describe('a team lead on the stand-in', () => {
     await waitFor(async () => (await last.locator('#report-query').textContent().catch(() => '')) !== '', 'the report page');
     expect(await last.locator('#report-query').textContent()).toContain('loginId=36001:0');
     await page.locator('.cvn-statistic-item[data-index="1-4"]').click();
-    expect(await frames.evaluateAll((list) => list.map((f) => (f as HTMLElement).style.display !== 'none'))).toEqual([false, false, false, true]);
+    expect(await page.evaluate(`[...document.querySelectorAll('.cvn-statistic-frame')].map((f) => f.style.display !== 'none')`)).toEqual([false, false, false, true]);
     expect(await page.locator('.cvn-statistic-notice').count()).toBe(0);
     await shot('team-lead-reports.png');
   });
@@ -124,7 +124,7 @@ describe('a team lead on the stand-in', () => {
     await page.locator('[data-id="17"]').first().click();
     const labels = page.locator('.cvn-portrait-label');
     await waitFor(async () => (await labels.count()) === 15, 'fifteen labels');
-    const shifts = await labels.evaluateAll((list) => list.map((el) => getComputedStyle(el).marginLeft));
+    const shifts = await page.evaluate(`[...document.querySelectorAll('.cvn-portrait-label')].map((el) => getComputedStyle(el).marginLeft)`);
     expect(shifts).toEqual(['0px', '10px', '20px', '30px', '34px', '38px', '41px', '43px', '41px', '38px', '34px', '30px', '20px', '10px', '0px']);
     expect(await page.locator('.cvn-label-list-count').innerText()).toBe('3/5');
     await page.mouse.move(0, 0);

@@ -54,7 +54,7 @@ describe('the portrait', () => {
 
 describe('the label editor', () => {
   const editor = (initial: Label[], mark: () => Promise<unknown> = () => Promise.resolve({ status: 0 })) => {
-    const deps = { queryDefinedLabels: vi.fn(() => Promise.resolve({ status: 0, data: { definedLabels: labels('a', 'b', 'c', 'd', 'e', 'f') } })), markDefinedLabels: vi.fn(mark as never), toast: vi.fn(), saved: vi.fn() };
+    const deps = { queryDefinedLabels: vi.fn(() => Promise.resolve({ status: 0, data: { definedLabels: labels('a', 'b', 'c', 'd', 'e', 'f') } })), markDefinedLabels: vi.fn((_record: { labels: Label[] }) => mark() as Promise<{ status?: unknown }>), toast: vi.fn(), saved: vi.fn() };
     return { e: createLabelEditor(initial, deps), deps };
   };
 
