@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { setStandInAds } from '../sandbox/routes/teamLead';
+import { setStandInAds, setTeamAgents } from '../sandbox/routes/teamLead';
 import { visitorCommands } from '../sandbox/visitorCommands';
 import { createWorldControl, teamLeadVisitors } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
@@ -18,6 +18,7 @@ beforeAll(async () => {
   h = await startHarness();
   const state = h.client.sandbox!.state;
   setStandInAds(state, true);
+  setTeamAgents(state, true);
   createWorldControl(state, gateway()).seed({ visitors: teamLeadVisitors(ACCOUNT) });
   page = await h.page('');
   await page.waitForLoadState('load');
@@ -31,7 +32,7 @@ const menu = (index: number) => page.locator(`.cvn-menu-tab[data-index="${index}
 const liveRows = () => page.locator('.cvn-quality .el-table__body-wrapper tr.el-table__row');
 
 describe('a team lead on the stand-in', () => {
-  test('the advertisements: three of five shown; closed ones stay closed', async () => {
+  test('the advertisements: three of five shown, their pictures served', async () => {
     const dialog = page.locator('.cvn-charge-dialog');
     await dialog.waitFor();
     expect(await dialog.locator('img[data-ad]').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-ad')))).toEqual(['9001', '9002', '9003']);
@@ -115,8 +116,13 @@ describe('a team lead on the stand-in', () => {
     await page.locator('.cvn-team input[placeholder="请输入客服账号"]').fill('');
     expect(await page.locator('.cvn-team-accounts').innerText()).toBe('账号管理');
     await shot('team-lead-team.png');
+    // 配置客服接待 of wang: the settings open on 客服接待设置 with that agent chosen
     await rows.nth(1).locator('.cvn-team-set').click();
     await page.locator('.cvn-home-content[data-menu="100"]').waitFor({ state: 'attached' });
+    const reception = page.locator('.reception-edit-content');
+    await reception.waitFor();
+    expect(await page.locator('.allot-rule-tab.is-active').textContent()).toBe('客服接待设置');
+    await waitFor(async () => (await reception.locator('.reception-agent.is-active').allTextContents()).includes('wang'), 'wang chosen');
   });
 
   test('the portrait: labels on the curve, the editor, a deletion', async () => {

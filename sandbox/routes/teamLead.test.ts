@@ -1,14 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { buildCsrsMap } from '../../src/renderer/core/csrs';
 import { allRoutes } from '.';
-import { setStandInAds } from './teamLead';
+import { setStandInAds, setTeamAgents } from './teamLead';
 import { answer, makeRequest, makeState, sentValue } from './testRequests';
 
 const data = async (state: ReturnType<typeof makeState>, req: ReturnType<typeof makeRequest>) => (sentValue(await answer(allRoutes, req, state)) as { data: unknown }).data;
 
 describe('the team lead\'s stand-in answers', () => {
   test('the agent list in the service\'s shape: terminals 6, 0 and 3, a sub-account without the right, one unreadable info', async () => {
-    const agents = (await data(makeState(), makeRequest('harbor', 'POST', '/gocs/comlist/csrs', { eid: '77' }))) as { uid: string; info: string; statInfo?: { device: number }[] }[];
+    const state = makeState();
+    setTeamAgents(state, true);
+    const agents = (await data(state, makeRequest('harbor', 'POST', '/gocs/comlist/csrs', { eid: '77' }))) as { uid: string; info: string; statInfo?: { device: number }[] }[];
     expect(agents[0].uid).toBe('77');
     expect(new Set(agents.flatMap((a) => (a.statInfo ?? []).map((s) => s.device)))).toEqual(new Set([6, 0, 3]));
     expect(agents.some((a) => a.info.includes('"recePriv":0'))).toBe(true);

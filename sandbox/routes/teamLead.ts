@@ -91,6 +91,12 @@ const recordOf = (value: unknown): Fields => {
 };
 
 const ADS_KEY = 'teamLead:ads';
+const AGENTS_KEY = 'teamLead:agents';
+
+/** Whether the agent list is the team lead's (terminals, states, an unreadable entry) instead of the account's usual one. */
+export function setTeamAgents(state: SandboxState, on: boolean): void {
+  state.bag.set(AGENTS_KEY, on);
+}
 
 /** Whether the advertisement poll answers the five advertisements (off by default: the box covers the workbench's corner). */
 export function setStandInAds(state: SandboxState, on: boolean): void {
@@ -108,7 +114,7 @@ export const adRoutes: Route[] = [
 ];
 
 export const routes: Route[] = [
-  (req) => (req.url.pathname === '/gocs/comlist/csrs' ? coded(teamAgents(requestFields(req).eid)) : null),
+  (req, state) => (req.url.pathname === '/gocs/comlist/csrs' && state.bag.get(AGENTS_KEY) === true ? coded(teamAgents(requestFields(req).eid)) : null),
   (req) => {
     const ad = /^\/stand-in\/ads\/(\d+)\.svg$/.exec(req.url.pathname);
     return ad ? adPicture(Number(ad[1])) : null;
