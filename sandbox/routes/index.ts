@@ -22,10 +22,11 @@ import { routes as styleRoutes } from './styles';
 import { routes as privateMsgRoutes } from './privateMsg';
 import { routes as receptionRoutes } from './reception';
 import { routes as fileServerRoutes } from './fileServer';
+import { adRoutes, routes as teamLeadRoutes } from './teamLead';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
   ...pageRoutes, ...faceRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...fileServerRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
   ...visitorTrailRoutes,
-  ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...commonConfigRoutes, ...styleRoutes, ...privateMsgRoutes, ...receptionRoutes, ...apiRoutes,
+  ...adRoutes, ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...commonConfigRoutes, ...styleRoutes, ...privateMsgRoutes, ...receptionRoutes, ...teamLeadRoutes, ...apiRoutes,
 ];

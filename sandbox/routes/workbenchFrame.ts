@@ -68,12 +68,18 @@ function consolePage(state: SandboxState): SandboxReply {
 <body><header id="title">消息中心</header><main id="body"></main>
 <script>
   const message = ${data};
+  const REPORTS = { '/consult/synthesis': '综合分析', '/consult/source': '来源分析', '/consult/promotion': '推广分析', '/consult/clienteleService': '客服业绩' };
   const text = (s) => String(s).replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';');
   function show() {
     const [path, query] = location.hash.slice(1).split('?');
     const params = new URLSearchParams(query || '');
     const body = document.getElementById('body');
-    if (path === '/consult/msg/detail') {
+    if (REPORTS[path]) {
+      // the report pages show which report and the query they were opened with
+      document.title = REPORTS[path];
+      document.getElementById('title').textContent = REPORTS[path];
+      body.innerHTML = '<div class="row" id="report-path">' + text(path) + '</div><div class="row">查询：<code id="report-query">' + text(query || '') + '</code></div>';
+    } else if (path === '/consult/msg/detail') {
       document.title = '系统消息';
       document.getElementById('title').textContent = '系统消息';
       const found = message && message.id === params.get('msgId');

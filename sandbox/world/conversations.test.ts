@@ -30,7 +30,7 @@ afterAll(async () => {
 // a status notice's body is its JSON, already read
 const json = (frame: ClientFrame) => frame.body as Record<string, unknown>;
 
-test('ends finish the conversation, a leave comes back as the new rights, unwatches and receipts are kept, smart replies go out', async () => {
+test('ends finish the conversation, a leave and a join come back as the new rights, unwatches and receipts are kept, smart replies go out', async () => {
   const world = worldOf(sandbox.state);
   for (const v of [worldVisitor({ bid: 't1', bucket: 'talking', peers: [{ id: AGENT.custId, right: 0 }] }), worldVisitor({ bid: 'm1' })]) world.visitors.set(v.bid, v);
   const ws = new WebSocket(`ws://127.0.0.1:${gateway.plainPort}/s/ws/comm`, 'echo-protocol');
@@ -56,6 +56,11 @@ test('ends finish the conversation, a leave comes back as the new rights, unwatc
   send(forAgent.buildExitChatMessage(AGENT, m1));
   const rights = (await next(44)).body as { sessionid: Uint8Array; changeNode: { user: { id: Uint8Array }; curRight: number }[] };
   expect([byte2str(rights.sessionid), rights.changeNode.map((n) => [byte2str(n.user.id), n.curRight])]).toEqual(['sess-m1', [[COLLEAGUE, 0], [AGENT.custId, 1]]]);
+  // a join gives the agent the right to send beside the colleague
+  send(forAgent.buildJoinChatMessage(AGENT, m1));
+  const joined = (await next(44)).body as typeof rights;
+  expect(joined.changeNode.map((n) => [byte2str(n.user.id), n.curRight])).toEqual([[COLLEAGUE, 0], [AGENT.custId, 0]]);
+  expect(world.visitors.get('m1')?.bucket).toBe('talking');
   send(forAgent.buildUnwatchMessage(AGENT, m1));
 
   send(forAgent.buildReadMessage(AGENT, { bid: 't1', siteId: 10001 }, () => undefined)!);

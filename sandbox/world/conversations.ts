@@ -1,7 +1,7 @@
 /**
  * The stand-in's answers to what the chat page sends about a conversation:
- * an end (28) finishes it with a status notice to 8, a leave (44) is
- * answered with the parties' new rights, a direct chat (18 "chat", also
+ * an end (28) finishes it with a status notice to 8, a leave or a join (44)
+ * is answered with the parties' new rights, a direct chat (18 "chat", also
  * the continuation of a finished one) is answered and then brings the
  * visitor into the conversation (215 to status 4; pick-ups and take-overs
  * are the chat list's, `chatListWorld.ts`), unwatches (27), read receipts
@@ -103,9 +103,16 @@ export function answerConversations(state: SandboxState, gateway: ImGateway): Co
       const v = bySession(bytesText(body.sessionid));
       if (!v) return;
       const me = bytesText(body.from?.id);
-      // the agent keeps only the right to read; the colleague talks on
-      v.peers = v.peers.map((p) => (p.id === me ? { id: p.id, right: SessionRight.RECV } : p));
-      v.bucket = 'receptionByOthers';
+      const asked = Number((body as { changeNode?: { curRight?: unknown }[] }).changeNode?.[0]?.curRight);
+      if (asked === SessionRight.SEND_RECV) {
+        // a join: the agent talks beside the colleagues
+        v.peers = [...v.peers.filter((p) => p.id !== me), { id: me, right: SessionRight.SEND_RECV }];
+        v.bucket = 'talking';
+      } else {
+        // the agent keeps only the right to read; the colleague talks on
+        v.peers = v.peers.map((p) => (p.id === me ? { id: p.id, right: SessionRight.RECV } : p));
+        v.bucket = 'receptionByOthers';
+      }
       gateway.sendCommand({
         command: ImCommand.CMD_SESSION_RIGHT, kind: Kind.NOTICE, bundle: 'sess.MsgBody',
         body: msgBody({ from: me, to: me, siteid: v.siteId, sessionid: v.sessionId, changeNode: v.peers.map((p) => sessionNode(p.id, p.right)) }),

@@ -15,3 +15,4 @@ export { answerDialogs, defaultColleagues, routes as dialogRoutes, type BlockAns
 export { chatSearchWorldOf, rememberMessage, searchHits, type ChatSearchWorld } from './chatSearch';
 export { seedBusyAccount, seededRandom, startBusyTraffic, type BusyAccount, type BusyAccountOptions, type BusyTraffic } from './busyAccount';
 export { answerRecalls } from './recallAnswers';
+export { ROBOT_PEER, teamLeadVisitors } from './teamLeadWorld';

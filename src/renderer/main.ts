@@ -38,9 +38,10 @@ const laterParts = (): Promise<Install>[] => [
   import('./visitors').then((m): Install => (app) => app.use(m.visitorViews)),
 ];
 // The workbench with the home's places that other rooms fill.
-const loadHome = () => Promise.all([import('./workbench'), import('./conversation')]).then(([workbench, conversation]) => {
+const loadHome = () => Promise.all([import('./workbench'), import('./conversation'), import('./visitors')]).then(([workbench, conversation, visitors]) => {
   workbench.placeHomeComponent('soundPlayers', workbench.SoundPlayers);
   workbench.placeHomeComponent('callAudio', conversation.CallAudio);
+  workbench.placeHomeComponent('chargeDialog', visitors.ChargeDialog);
   return workbench.workbenchScreens.home;
 });
 // The notification settings window's screen, in a chunk of its own.

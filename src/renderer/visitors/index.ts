@@ -3,11 +3,16 @@ import type { App } from 'vue';
 import { VISIT_TRACE_FETCH } from './contracts';
 import { fetchVisitTraceByTime } from './trail';
 import { ChatVisitingOpertion, VisitorListItemPopper } from './visitingRow';
+import { QualityInspection } from './monitoring';
+import { VisitorPortrait } from './portrait';
+import { StatisticsList } from './report';
+import { ReceptionistList } from './team';
 
 export * from './status';
 export * from './basicInfo';
 export * from './trail';
 export * from './detail';
+export { ChargeDialog } from './report';
 
 /** The visitor views other subsystems place by name. */
 export const visitorViews = {
@@ -15,6 +20,10 @@ export const visitorViews = {
     app.component('ChatVisitingOpertion', ChatVisitingOpertion);
     app.component('VisitorListItemPopper', VisitorListItemPopper);
     app.provide(VISIT_TRACE_FETCH, fetchVisitTraceByTime);
+    app.component('QualityInspection', QualityInspection);
+    app.component('StatisticsList', StatisticsList);
+    app.component('ReceptionistList', ReceptionistList);
+    app.component('VisitorPortrait', VisitorPortrait);
   },
 };
 
@@ -24,5 +33,13 @@ declare module 'vue' {
     ChatVisitingOpertion: typeof ChatVisitingOpertion;
     /** Hover card of a visiting row's name. */
     VisitorListItemPopper: typeof VisitorListItemPopper;
+    /** The monitoring screen of the menu item 监控. */
+    QualityInspection: typeof QualityInspection;
+    /** The report screen of the menu item 报表. */
+    StatisticsList: typeof StatisticsList;
+    /** The team list of the menu item 客服. */
+    ReceptionistList: typeof ReceptionistList;
+    /** The settings page 目标访客画像. */
+    VisitorPortrait: typeof VisitorPortrait;
   }
 }

@@ -22,6 +22,7 @@ export const OWN_PAGES: Readonly<Partial<Record<SettingId, string>>> = {
   [SettingIds.CloseSet]: 'closeSet',
   [SettingIds.NewStyleManage]: 'style-manage',
   [SettingIds.PrivateMsgOpSet]: 'PrivateMsgOp',
+  [SettingIds.VisitorPortrait]: 'VisitorPortrait',
 };
 
 export function settingPageOf(id: number): SettingPage {

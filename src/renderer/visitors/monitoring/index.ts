@@ -1,0 +1,1 @@
+export { default as QualityInspection } from './QualityInspection.vue';

@@ -1,0 +1,1 @@
+export { default as VisitorPortrait } from './VisitorPortrait.vue';

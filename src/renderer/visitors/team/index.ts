@@ -1,0 +1,1 @@
+export { default as ReceptionistList } from './ReceptionistList.vue';
