@@ -3,11 +3,13 @@ import type { App } from 'vue';
 import { VISIT_TRACE_FETCH } from './contracts';
 import { fetchVisitTraceByTime } from './trail';
 import { ChatVisitingOpertion, VisitorListItemPopper } from './visitingRow';
+import { SendInvitationDialog, VisitorList } from './list';
 
 export * from './status';
 export * from './basicInfo';
 export * from './trail';
 export * from './detail';
+export * from './list';
 
 /** The visitor views other subsystems place by name. */
 export const visitorViews = {
@@ -15,6 +17,8 @@ export const visitorViews = {
     app.component('ChatVisitingOpertion', ChatVisitingOpertion);
     app.component('VisitorListItemPopper', VisitorListItemPopper);
     app.provide(VISIT_TRACE_FETCH, fetchVisitTraceByTime);
+    app.component('send-invitation', SendInvitationDialog);
+    app.component('VisitorList', VisitorList);
   },
 };
 
@@ -24,5 +28,7 @@ declare module 'vue' {
     ChatVisitingOpertion: typeof ChatVisitingOpertion;
     /** Hover card of a visiting row's name. */
     VisitorListItemPopper: typeof VisitorListItemPopper;
+    /** The screen of menu 访客. */
+    VisitorList: typeof VisitorList;
   }
 }
