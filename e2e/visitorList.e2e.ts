@@ -45,6 +45,8 @@ test('the 访客 screen lists a page of the visitors; a custom invitation carrie
   await waitFor(() => invitesTo('xcp1').length === 1, 'the custom invitation');
   expect(invitesTo('xcp1')[0].adata).toMatchObject({ customInviting: [{ id: 13, inviteWord: STAND_IN_PHRASES[2].inviteWord }] });
   await dialog.waitFor({ state: 'hidden' });
+  // the stand-in answers with the inviting state: the row is drawn again in place
+  await waitFor(async () => (await invite.textContent())?.trim() === '邀请中', 'xcp1 inviting');
 
   for (const bid of ['v001', 'v002']) {
     await screen().locator('.el-table__row', { has: page.locator(`.cvn-visit-table__name[data-bid="${bid}"]`) }).locator('.cvn-visit-table__tick').click();
@@ -62,6 +64,7 @@ test('the 访客 screen lists a page of the visitors; a custom invitation carrie
   expect(batch.map((i) => i.bid)).toEqual(['v001', 'v002']);
   for (const sent of batch) expect(sent.adata).toMatchObject({ customInviting: [] });
   await bar.waitFor({ state: 'detached' });
+  await waitFor(async () => (await ops('v002').locator('.cvn-visit-table__invite').textContent())?.trim() === '邀请中', 'v002 inviting');
 });
 
 test('on page 2, visitors leaving until one page remains: the pager falls back and the page is not empty', async () => {
