@@ -3,8 +3,9 @@ import { routes as chatListRoutes } from './chatListWorld';
 import { historyRoutes } from './messageHistory';
 import { routes as visitorRoutes } from './worldRoutes';
 import { routes as searchRoutes } from './chatSearch';
+import { routes as visitorListRoutes } from './visitorListWorld';
 
-export const routes = [...visitorRoutes, ...chatListRoutes, ...historyRoutes, ...searchRoutes];
+export const routes = [...visitorRoutes, ...visitorListRoutes, ...chatListRoutes, ...historyRoutes, ...searchRoutes];
 export { createWorldControl, type EndedChat, type WorldControl } from './control';
 export { worldOf, worldVisitor, type Bucket, type LeftVisitor, type World, type WorldVisitor } from './world';
 export { CALL_TAGS, createLiveEvents, type CallAnswerRecord, type LiveEvents, type TransferAnswer, type WebNotice } from './liveEvents';
@@ -16,3 +17,4 @@ export { chatSearchWorldOf, rememberMessage, searchHits, type ChatSearchWorld } 
 export { seedBusyAccount, seededRandom, startBusyTraffic, type BusyAccount, type BusyAccountOptions, type BusyTraffic } from './busyAccount';
 export { answerRecalls } from './recallAnswers';
 export { ROBOT_PEER, teamLeadVisitors } from './teamLeadWorld';
+export { STAND_IN_PHRASES, visitorListControl, visitorListSeed, type PhraseVariant, type SentInvitation, type VisitorListControl } from './visitorListWorld';

@@ -34,6 +34,16 @@ export interface WorldVisitor {
   beginChatTime: string;
   ipArea: string;
   fromEngine: string;
+  /** The visitor's third-party source (Tidewood: `type` 31; `xcpServiceInviteFlag` 0 forbids invitations). */
+  thirdParty?: Record<string, unknown>;
+  keyWord?: string;
+  queryWord?: string;
+  /** The page the visitor is on. */
+  visitPage?: string;
+  /** 1 on a phone. */
+  clientType?: number;
+  /** "invite" or "chat" while a request to the visitor is under way. */
+  inviteType?: string;
 }
 
 export interface LeftVisitor {
@@ -79,8 +89,14 @@ export function visitorRecord(v: WorldVisitor): Record<string, unknown> {
     realStatus: 0,
     siteId: v.siteId,
     statusId: v.seqId,
-    basicInfo: { bid: v.bid, vid: `vid-${v.bid}`, siteId: v.siteId, name: v.name, clientType: 0, fstVisit: 1 },
-    currentVisitInfo: { ip: '10.0.0.8', ipArea: v.ipArea, fromEngine: v.fromEngine, visitTime: v.beginChatTime, fromUrl: 'https://www.corvana.test/' },
+    ...(v.thirdParty ? { thirdParty: v.thirdParty } : {}),
+    ...(v.inviteType ? { inviteType: v.inviteType } : {}),
+    basicInfo: { bid: v.bid, vid: `vid-${v.bid}`, siteId: v.siteId, name: v.name, clientType: v.clientType ?? 0, fstVisit: 1 },
+    currentVisitInfo: {
+      ip: '10.0.0.8', ipArea: v.ipArea, fromEngine: v.fromEngine, visitTime: v.beginChatTime, fromUrl: v.visitPage ?? 'https://www.corvana.test/',
+      ...(v.keyWord ? { keyWord: v.keyWord } : {}),
+      ...(v.queryWord ? { queryWord: v.queryWord } : {}),
+    },
     currentChatInfo: { sessionId: v.sessionId, createTime: v.beginChatTime, peers: v.peers },
     hisVisitorInfo: { totalVisitTimes: '2' },
   };

@@ -2,6 +2,7 @@
 import type { App } from 'vue';
 import { ChatListHome } from './chatPage';
 import { ChatArea } from './messageArea';
+import { ShieldVisitorDialog } from './block';
 
 export { CallAudio } from './calls';
 
@@ -12,6 +13,7 @@ export const conversationViews = {
   install(app: App): void {
     app.component('ChatListHome', ChatListHome);
     app.component('chatArea', ChatArea);
+    app.component('ShieldVisitorDialog', ShieldVisitorDialog);
   },
 };
 
@@ -21,5 +23,7 @@ declare module 'vue' {
     ChatListHome: typeof ChatListHome;
     /** The message area, as the visitor detail panel shows a watched conversation. */
     chatArea: typeof ChatArea;
+    /** The block dialog, as the visitor table opens it. */
+    ShieldVisitorDialog: typeof ShieldVisitorDialog;
   }
 }

@@ -7,12 +7,14 @@ import { QualityInspection } from './monitoring';
 import { VisitorPortrait } from './portrait';
 import { StatisticsList } from './report';
 import { ReceptionistList } from './team';
+import { SendInvitationDialog, VisitorList } from './list';
 
 export * from './status';
 export * from './basicInfo';
 export * from './trail';
 export * from './detail';
 export { ChargeDialog } from './report';
+export * from './list';
 
 /** The visitor views other subsystems place by name. */
 export const visitorViews = {
@@ -24,6 +26,8 @@ export const visitorViews = {
     app.component('StatisticsList', StatisticsList);
     app.component('ReceptionistList', ReceptionistList);
     app.component('VisitorPortrait', VisitorPortrait);
+    app.component('send-invitation', SendInvitationDialog);
+    app.component('VisitorList', VisitorList);
   },
 };
 
@@ -41,5 +45,7 @@ declare module 'vue' {
     ReceptionistList: typeof ReceptionistList;
     /** The settings page 目标访客画像. */
     VisitorPortrait: typeof VisitorPortrait;
+    /** The screen of menu 访客. */
+    VisitorList: typeof VisitorList;
   }
 }

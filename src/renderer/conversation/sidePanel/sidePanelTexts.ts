@@ -11,6 +11,7 @@ export const SIDE_TEXTS = {
   batchInvite: '批量邀请',
   overLimit: (limit: number) => `一次最多邀请${limit}个访客，请减少访客的选择`,
   inviteDone: '邀请完成',
+  away: '离开状态不可进行访客接待',
   /** The pager's count, as the component library words it in Chinese. */
   total: (n: number) => `共 ${n} 条`,
   colName: '访客名称',

@@ -24,6 +24,7 @@ beforeEach(() => {
     queryVisitorTips: vi.fn(async () => ({ code: 0, data: { v: 'b1', tipsInfo: { sendMsgs: 3, fromEngine: '7:必应:国际', ipArea: '杭州', keyWord: 'k', queryWord: 'q' } } })),
     fetchVisitTrace: vi.fn(async () => ({ b1: [{ title: '首页' }] })),
     toast: (o) => { toasts.push(o); },
+    agentAway: () => false,
   };
 });
 afterEach(() => { vi.restoreAllMocks(); });
@@ -62,7 +63,7 @@ describe('the side table', () => {
     const table = createSideTable(deps);
     const rows = page(3);
     const calls: [string, string][] = [];
-    for (const r of rows) table.cells.set(r.bid, { handleInvite: (v, mode) => calls.push([v.bid, mode]) });
+    for (const r of rows) table.cells.set(r.bid, { handleInvite: (v, mode) => calls.push([v.bid, mode]) > 0 });
     table.pageChanged(rows);
     table.batchInvite();
     expect(toasts).toEqual([]);
@@ -72,6 +73,20 @@ describe('the side table', () => {
     expect(calls).toEqual([['b0', 'batch'], ['b2', 'batch']]);
     expect(table.selection.value).toEqual([]);
     expect(toasts).toEqual([{ type: 'success', message: '邀请完成' }]);
+  });
+
+  test.each([
+    { name: 'agent away: the away error instead of "邀请完成"', away: true, toasts: [{ type: 'error', message: '离开状态不可进行访客接待' }] },
+    { name: 'the rows may not be invited any more: no toast', away: false, toasts: [] },
+  ])('a batch that sent nothing, $name', ({ away, toasts: want }) => {
+    const table = createSideTable({ ...deps, agentAway: () => away });
+    const rows = page(2);
+    for (const r of rows) table.cells.set(r.bid, { handleInvite: () => false });
+    table.pageChanged(rows);
+    rows.forEach((r) => table.tick(r, true));
+    table.batchInvite();
+    expect(table.selection.value).toEqual([]);
+    expect(toasts).toEqual(want);
   });
 
   const tipsCases: { name: string; reply: () => Promise<unknown>; content: unknown; toast?: string; log?: unknown[] }[] = [

@@ -12,7 +12,8 @@ import { tipsContentOf, tipsRequest, type TipsContent } from './tipsContent';
 
 /** What the table asks of a row's operation cell. */
 export interface OperationCell {
-  handleInvite(row: VisitorRow, mode: 'single' | 'batch'): void;
+  /** Answers whether the invitation went (the row may not be invitable any more). */
+  handleInvite(row: VisitorRow, mode: 'single' | 'batch'): boolean;
 }
 
 export interface SideTableDeps {
@@ -21,6 +22,8 @@ export interface SideTableDeps {
   /** Resolves with {[bid]: trail}; {} on failure. */
   fetchVisitTrace(row: VisitorRow): Promise<Record<string, Record<string, unknown>[]>>;
   toast(options: { type: string; message: string }): void;
+  /** The agent's status is "LEAVE". */
+  agentAway(): boolean;
 }
 
 const failureText = (error: unknown): string => {
@@ -50,9 +53,12 @@ export function createSideTable(deps: SideTableDeps) {
   function batchInvite(): void {
     const chosen = selection.value;
     if (chosen.length === 0) return;
-    for (const row of chosen) cells.get(row.bid)?.handleInvite(row, 'batch');
+    let sent = 0;
+    for (const row of chosen) if (cells.get(row.bid)?.handleInvite(row, 'batch')) sent++;
     setSelection([]);
-    deps.toast({ type: 'success', message: SIDE_TEXTS.inviteDone });
+    // success only when something went; an away agent is told why nothing did
+    if (sent > 0) deps.toast({ type: 'success', message: SIDE_TEXTS.inviteDone });
+    else if (deps.agentAway()) deps.toast({ type: 'error', message: SIDE_TEXTS.away });
   }
 
   async function hoverName(row: VisitorRow): Promise<void> {

@@ -24,10 +24,12 @@ export interface VisitingActionDeps {
 export function visitingActions(deps: VisitingActionDeps) {
   const rules = (row: VisitorRow) => visitingRules(row, deps.agentStatus(), deps.customInviteAuth);
 
-  function handleInvite(row: VisitorRow, mode: InviteMode): void {
-    if (!rules(row).mayInvite) return;
+  /** Answers whether the invitation went. */
+  function handleInvite(row: VisitorRow, mode: InviteMode): boolean {
+    if (!rules(row).mayInvite) return false;
     deps.bus.emit('socket_sendMsg', deps.buildInviteMessage(row));
     if (mode === 'single') deps.emit.deleteBatchItem(row);
+    return true;
   }
 
   function handleInviteQuick(row: VisitorRow, mode: InviteMode): void {
