@@ -34,7 +34,8 @@ beforeEach(() => {
   put('main/index.ts', "import { where } from '../common/where';\nexport const said = where(import.meta.url);");
   put('common/where.ts', "export const where = (url: string): string => `from ${url.split('/').slice(-2).join('/')}`;");
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+// a build the test started may still be closing its files in the folder
+afterEach(() => rmSync(root, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }));
 
 describe('npm start builds only what changed', () => {
   test('the first start builds both; the next one builds nothing', async () => {
