@@ -1,6 +1,7 @@
 // The visitor views, for the routes and the hosts of their panels.
 import type { App } from 'vue';
 import { VISIT_TRACE_FETCH } from './contracts';
+import { VisitorDetail } from './detail';
 import { fetchVisitTraceByTime } from './trail';
 import { ChatVisitingOpertion, VisitorListItemPopper } from './visitingRow';
 
@@ -14,6 +15,7 @@ export const visitorViews = {
   install(app: App): void {
     app.component('ChatVisitingOpertion', ChatVisitingOpertion);
     app.component('VisitorListItemPopper', VisitorListItemPopper);
+    app.component('VisitorDetail', VisitorDetail);
     app.provide(VISIT_TRACE_FETCH, fetchVisitTraceByTime);
   },
 };
@@ -24,5 +26,7 @@ declare module 'vue' {
     ChatVisitingOpertion: typeof ChatVisitingOpertion;
     /** Hover card of a visiting row's name. */
     VisitorListItemPopper: typeof VisitorListItemPopper;
+    /** The visitor detail panel, as the settings' blacklist shows a blocked visitor. */
+    VisitorDetail: typeof VisitorDetail;
   }
 }

@@ -22,6 +22,9 @@ export const OWN_PAGES: Readonly<Partial<Record<SettingId, string>>> = {
   [SettingIds.CloseSet]: 'closeSet',
   [SettingIds.NewStyleManage]: 'style-manage',
   [SettingIds.PrivateMsgOpSet]: 'PrivateMsgOp',
+  [SettingIds.ShieldSet]: 'ShieldSet',
+  [SettingIds.AutoEndChat]: 'AutoEndChat',
+  [SettingIds.SetInvitation]: 'SetInvitation',
 };
 
 export function settingPageOf(id: number): SettingPage {
