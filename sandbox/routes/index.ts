@@ -21,10 +21,14 @@ import { routes as faceRoutes } from './faces';
 import { routes as styleRoutes } from './styles';
 import { routes as privateMsgRoutes } from './privateMsg';
 import { routes as receptionRoutes } from './reception';
+import { routes as blacklistRoutes } from './blacklists';
+import { routes as autoEndRoutes } from './autoEnd';
+import { routes as invitationRoutes } from './invitations';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
   ...pageRoutes, ...faceRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
   ...visitorTrailRoutes,
-  ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...commonConfigRoutes, ...styleRoutes, ...privateMsgRoutes, ...receptionRoutes, ...apiRoutes,
+  ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes,
+  ...blacklistRoutes, ...autoEndRoutes, ...invitationRoutes, ...commonConfigRoutes, ...styleRoutes, ...privateMsgRoutes, ...receptionRoutes, ...apiRoutes,
 ];
