@@ -201,9 +201,8 @@ export function createShieldSet(state: ShieldSetState, deps: ShieldSetDeps) {
       reply = undefined;
     }
     if (succeeded(reply)) {
-      const gone = new Set(positions);
-      const removed = state.tableData.filter((_row, at) => gone.has(at));
-      state.tableData = state.tableData.filter((_row, at) => !gone.has(at));
+      // removed in place: the table keeps the ticks of the other rows
+      const removed = [...new Set(positions)].sort((a, b) => b - a).flatMap((at) => state.tableData.splice(at, 1));
       state.multipleSelection = state.multipleSelection.filter((row) => !removed.includes(row));
       if (!state.tableData.length) void loadFirst();
       deps.toast({ type: 'success', message: UNBLOCK_OK });
