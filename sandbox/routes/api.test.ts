@@ -14,12 +14,9 @@ describe('stand-in API', () => {
     expect(Number(value.status ?? value.code)).toBe(0);
   });
 
-  test('settings written as form or JSON are read back', async () => {
+  test('a setting written as JSON is read back', async () => {
     const state = makeState();
-    const form = { 'content-type': 'application/x-www-form-urlencoded' };
-    await answer(routes, makeRequest('harbor', 'POST', '/autoReply/setAutoEndInfo.action', 'reqParam.isAutoEnd=1&reqParam.autoEndTime=15', form), state);
     await answer(routes, makeRequest('harbor', 'POST', '/commonConfig/edit.action', { configKey: 'htjCheck', configValue: '1' }), state);
-    expect(sentValue(await answer(routes, makeRequest('harbor', 'POST', '/autoReply/getAutoEndInfo.action', '', form), state))).toMatchObject({ data: { isAutoEnd: 1, autoEndTime: 15 } });
     const batch = makeRequest('harbor', 'POST', '/commonConfig/batchQuery.action', { configs: [{ configKey: 'htjCheck' }] });
     expect(sentValue(await answer(routes, batch, state))).toMatchObject({ data: [{ configKey: 'htjCheck', configValue: '1' }] });
   });

@@ -69,11 +69,6 @@ export function setCommonConfig(state: SandboxState, key: string, value: unknown
 /** The recommendation uses the client reported, oldest first. */
 export const usedAiCommends = (state: SandboxState) => remembered<Fields[]>(state, 'api:usedAiCommend', () => []);
 
-interface Inviting { id: number; inviteWord: string }
-const invitings = (state: SandboxState) => remembered<Inviting[]>(state, 'api:customInviting', () => [
-  { id: 1, inviteWord: '您好，请问有什么可以帮您？' },
-  { id: 2, inviteWord: '欢迎咨询，我们的客服在线为您服务。' },
-]);
 
 /** The permissions the stand-in grants unless a test scripts others. */
 export const AUTH_IDS = [
@@ -144,35 +139,8 @@ const HARBOR: Record<string, Handler> = {
   '/userPortrait/deleteLabel.action': () => action(null),
   '/userPortrait/getDefinedLabels.action': () => action({ definedLabels: [] }),
   '/userPortrait/markDefinedLabels.action': () => action(null),
-  '/customInviting/list.action': (_f, s) => action(invitings(s)),
-  '/customInviting/update.action': (f, s) => {
-    const list = invitings(s);
-    const word = String(f.inviteWord ?? '');
-    if (!word) return refused('邀请语不能为空');
-    const found = list.find((i) => i.id === Number(f.id));
-    if (found) found.inviteWord = word;
-    else list.push({ id: Math.max(0, ...list.map((i) => i.id)) + 1, inviteWord: word });
-    return action(null);
-  },
-  '/customInviting/delete.action': (f, s) => {
-    const list = invitings(s);
-    const at = list.findIndex((i) => i.id === Number(f.id));
-    if (at >= 0) list.splice(at, 1);
-    return action(null);
-  },
   // the allocation rules and agent orders: allocation.ts
-  '/autoReply/getAutoEndInfo.action': (_f, s) => action(remembered(s, 'api:autoEnd', () => ({ isAutoEnd: 0, autoEndTime: 10 }))),
-  '/autoReply/setAutoEndInfo.action': (f, s) => {
-    const minutes = Number(f['reqParam.autoEndTime']);
-    if (!Number.isFinite(minutes) || minutes <= 0) return refused('时间设置错误');
-    s.bag.set('api:autoEnd', { isAutoEnd: Number(f['reqParam.isAutoEnd']) || 0, autoEndTime: minutes });
-    return action(null);
-  },
-  '/visitorBlock/visitorList.action': (f) => action({ count: 0, curPage: Number(f.curPage) || 1, dataList: [] }),
-  '/visitorBlock/unBlocks.action': () => action(null),
-  '/ipBlock/queryList.action': (f) => action({ count: 0, curPage: Number(f['reqParam.page.curPage']) || 1, dataList: [] }),
-  '/ipBlock/delIps.action': () => action(null),
-  '/ipBlock/addIps.action': (f) => (f['reqParam.ips'] ? action(null) : refused('IP不能为空')),
+  // auto-end: autoEnd.ts; blacklists: blacklists.ts; invitation phrases: invitations.ts
 };
 
 const PRODUCT: Record<string, Handler> = {

@@ -23,10 +23,14 @@ import { routes as privateMsgRoutes } from './privateMsg';
 import { routes as receptionRoutes } from './reception';
 import { routes as fileServerRoutes } from './fileServer';
 import { adRoutes, routes as teamLeadRoutes } from './teamLead';
+import { routes as blacklistRoutes } from './blacklists';
+import { routes as autoEndRoutes } from './autoEnd';
+import { routes as invitationRoutes } from './invitations';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
   ...pageRoutes, ...faceRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...fileServerRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
   ...visitorTrailRoutes,
-  ...adRoutes, ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes, ...commonConfigRoutes, ...styleRoutes, ...privateMsgRoutes, ...receptionRoutes, ...teamLeadRoutes, ...apiRoutes,
+  ...adRoutes, ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes,
+  ...blacklistRoutes, ...autoEndRoutes, ...invitationRoutes, ...commonConfigRoutes, ...styleRoutes, ...privateMsgRoutes, ...receptionRoutes, ...teamLeadRoutes, ...apiRoutes,
 ];

@@ -34,7 +34,7 @@ const laterParts = (): Promise<Install>[] => [
     return (app) => app.use(m.default, { deviceEnv: 'pc' });
   }),
   import('./conversation').then((m): Install => (app) => app.use(m.conversationViews)),
-  // the visiting rows' controls and card, which the chat page's side panel places by name
+  // the visiting rows' controls and card, which the chat page's side panel places by name, and the visitor detail panel
   import('./visitors').then((m): Install => (app) => app.use(m.visitorViews)),
 ];
 // The workbench with the home's places that other rooms fill.

@@ -1,6 +1,7 @@
 // The visitor views, for the routes and the hosts of their panels.
 import type { App } from 'vue';
 import { VISIT_TRACE_FETCH } from './contracts';
+import { VisitorDetail } from './detail';
 import { fetchVisitTraceByTime } from './trail';
 import { ChatVisitingOpertion, VisitorListItemPopper } from './visitingRow';
 import { QualityInspection } from './monitoring';
@@ -21,6 +22,7 @@ export const visitorViews = {
   install(app: App): void {
     app.component('ChatVisitingOpertion', ChatVisitingOpertion);
     app.component('VisitorListItemPopper', VisitorListItemPopper);
+    app.component('VisitorDetail', VisitorDetail);
     app.provide(VISIT_TRACE_FETCH, fetchVisitTraceByTime);
     app.component('QualityInspection', QualityInspection);
     app.component('StatisticsList', StatisticsList);
@@ -47,5 +49,7 @@ declare module 'vue' {
     VisitorPortrait: typeof VisitorPortrait;
     /** The screen of menu 访客. */
     VisitorList: typeof VisitorList;
+    /** The visitor detail panel, as the settings' blacklist shows a blocked visitor. */
+    VisitorDetail: typeof VisitorDetail;
   }
 }

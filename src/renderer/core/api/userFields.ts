@@ -16,11 +16,11 @@ export function custId(): string | undefined {
   return user().custId;
 }
 
-/** The part of `loginId` after ":", or 0 when there is none. */
+/** The part of `loginId` after ":", or 0 when there is no ":" or nothing after it. */
 export function subUserId(): string | number {
   const loginId = user().loginId ?? '';
   const at = loginId.indexOf(':');
-  return at >= 0 ? loginId.slice(at + 1) : 0;
+  return at >= 0 && at < loginId.length - 1 ? loginId.slice(at + 1) : 0;
 }
 
 /** The account number before ":" of `loginId`. */

@@ -15,7 +15,8 @@ const states = new WeakMap<HTMLElement, LoadmoreState>();
 /** Calls its function 300 ms after a downward scroll that ends within 10 px of the table body's end. */
 export const loadmore: Directive<HTMLElement, () => void> = {
   mounted(el, binding) {
-    const body = el.querySelector('.el-table__body-wrapper');
+    // the library's table scrolls its body inside a scrollbar wrapper
+    const body = el.querySelector('.el-table__body-wrapper .el-scrollbar__wrap') ?? el.querySelector('.el-table__body-wrapper');
     let lastTop = body?.scrollTop ?? 0;
     const state: LoadmoreState = {
       body,

@@ -23,6 +23,9 @@ export const OWN_PAGES: Readonly<Partial<Record<SettingId, string>>> = {
   [SettingIds.NewStyleManage]: 'style-manage',
   [SettingIds.PrivateMsgOpSet]: 'PrivateMsgOp',
   [SettingIds.VisitorPortrait]: 'VisitorPortrait',
+  [SettingIds.ShieldSet]: 'ShieldSet',
+  [SettingIds.AutoEndChat]: 'AutoEndChat',
+  [SettingIds.SetInvitation]: 'SetInvitation',
 };
 
 export function settingPageOf(id: number): SettingPage {

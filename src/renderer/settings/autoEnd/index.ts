@@ -1,0 +1,1 @@
+export { default as AutoEndChat } from './AutoEndChat.vue';

@@ -1,0 +1,1 @@
+export { default as ShieldSet } from './ShieldSet.vue';

@@ -1,0 +1,1 @@
+export { default as SetInvitation } from './SetInvitation.vue';
