@@ -1,28 +1,19 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AUTH_IDS, setCommonConfig } from '../sandbox/routes/api';
 import { autoEndStore } from '../sandbox/routes/autoEnd';
 import { blacklistState } from '../sandbox/routes/blacklists';
 import { invitingStore } from '../sandbox/routes/invitations';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { setAuthority } from '../sandbox/routes/workbenchStart';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 let h: Harness;
 let page: Page;
 const state = () => h.client.sandbox!.state;
-const hash = () => page.evaluate('location.hash') as Promise<string>;
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(state(), account, { password });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password);
 
 const home = () => page.locator('.setting-home');
 const toast = (text: string) => page.locator('.el-message', { hasText: text }).first().waitFor();

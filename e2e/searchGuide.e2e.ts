@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { seedBusyAccount, type BusyAccount } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 const AGENT_ID = '32002';
 
@@ -18,19 +18,10 @@ beforeAll(async () => {
 });
 afterAll(async () => { await h?.close(); });
 
-const hash = () => page.evaluate('location.hash') as Promise<string>;
 const list = () => page.locator('.cvn-chat-list');
 const pop = () => page.locator('.cvn-chat-search__pop');
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(h.client.sandbox!.state, account, { password, imLoginId: `${AGENT_ID}:0` });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password, { imLoginId: `${AGENT_ID}:0` });
 
 test('an agent finds a talking visitor by part of the name from 最近, and the result opens the conversation on 会话', async () => {
   await signIn('search-agent', 'search-secret-1');

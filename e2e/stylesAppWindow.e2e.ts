@@ -1,32 +1,23 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { tapMainLog } from '../main/mainLog';
 import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
 import { AUTH_IDS } from '../sandbox/routes/api';
 import { privateMsgState, UPLOAD_PARTS } from '../sandbox/routes/privateMsg';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { setAuthority } from '../sandbox/routes/workbenchStart';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 let h: Harness;
 let page: Page;
 const state = () => h.client.sandbox!.state;
-const hash = () => page.evaluate('location.hash') as Promise<string>;
 
 // the client's own icon as the avatar (256 x 256)
 const PNG = readFileSync(join('static', 'icons', 'icon.png'));
 
-async function signIn(account: string, password: string): Promise<void> {
-  setSignInAccount(state(), account, { password });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password);
 
 async function openSetting(name: string): Promise<void> {
   const home = page.locator('.setting-home');
