@@ -1,14 +1,14 @@
 // Draws the 80 emoji pictures and the picker's grid picture.
 // Run with `node scripts/make-faces.mjs`; the PNGs are committed, so this runs
 // only when a drawing changes. The names and ids come from the toolbar's
-// faces.json; each picture is drawn here from simple shapes (4x4 samples per
-// pixel) and written through a small PNG encoder.
+// faces.json; each picture is drawn here from simple shapes, painted and
+// written through drawing.mjs.
 //   sandbox/faces/<id>.png                        64 x 64, served by the stand-in's content host
 //   src/renderer/conversation/toolbar/faces.png   720 x 420: 12 cells of 60 px a row, shown at half size
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { circle, clip, encodePng, paint, union } from './drawing.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TOOLBAR = join(ROOT, 'src', 'renderer', 'conversation', 'toolbar');
@@ -30,41 +30,10 @@ const ORANGE = [0xff, 0x8c, 0x1a];
 const SKIN = [0xf8, 0xc8, 0x70];
 const HAND = [0xf2, 0xa6, 0x50];
 
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function encodePng(width, height, rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    Buffer.from(rgba.buffer, y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// Shapes work in a unit square (0..1 both ways, y down); each says whether a point is inside.
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+// More shapes in the unit square (0..1 both ways, y down).
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
-const and = (a, b) => (x, y) => a(x, y) && b(x, y);
-const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y));
 /** A stroke of width w from (ax, ay) to (bx, by), with round ends. */
 const line = (ax, ay, bx, by, w) => (x, y) => {
   const dx = bx - ax;
@@ -106,40 +75,6 @@ const star = (cx, cy, r) => {
   return polygon(points);
 };
 
-/** Layers painted in order: [shape, rgb] in a size x size picture. */
-function paint(px, width, ox, oy, size, layers) {
-  const n = 4;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < n; sy++) {
-        for (let sx = 0; sx < n; sx++) {
-          const ux = (x + (sx + 0.5) / n) / size;
-          const uy = (y + (sy + 0.5) / n) / size;
-          let hit = null;
-          for (const [shape, rgb] of layers) if (shape(ux, uy)) hit = rgb;
-          if (hit) {
-            r += hit[0];
-            g += hit[1];
-            b += hit[2];
-            a += 1;
-          }
-        }
-      }
-      const i = ((oy + y) * width + ox + x) * 4;
-      if (a > 0) {
-        px[i] = Math.round(r / a);
-        px[i + 1] = Math.round(g / a);
-        px[i + 2] = Math.round(b / a);
-        px[i + 3] = Math.round((a / (n * n)) * 255);
-      }
-    }
-  }
-}
-
 // ---- face parts ----
 const W = 0.055; // stroke width of features
 const head = (rgb = YELLOW) => [[circle(0.5, 0.52, 0.44), RIM], [circle(0.5, 0.52, 0.41), rgb]];
@@ -180,8 +115,8 @@ const EYES = {
 };
 const MOUTHS = {
   smile: [[arc(0.5, 0.56, 0.17, 30, 150, W), DARK]],
-  grin: [[and(circle(0.5, 0.58, 0.2), rect(0, 0.6, 1, 1)), DARK], [and(circle(0.5, 0.58, 0.2), rect(0, 0.6, 1, 0.66)), WHITE]],
-  laugh: [[and(circle(0.5, 0.56, 0.24), rect(0, 0.58, 1, 1)), DARK], [and(circle(0.5, 0.56, 0.15), rect(0, 0.74, 1, 1)), RED]],
+  grin: [[clip(circle(0.5, 0.58, 0.2), rect(0, 0.6, 1, 1)), DARK], [clip(circle(0.5, 0.58, 0.2), rect(0, 0.6, 1, 0.66)), WHITE]],
+  laugh: [[clip(circle(0.5, 0.56, 0.24), rect(0, 0.58, 1, 1)), DARK], [clip(circle(0.5, 0.56, 0.15), rect(0, 0.74, 1, 1)), RED]],
   flat: [[line(0.38, 0.7, 0.62, 0.7, W), DARK]],
   o: [[ellipse(0.5, 0.71, 0.07, 0.09), DARK]],
   bigO: [[ellipse(0.5, 0.72, 0.11, 0.13), DARK]],
@@ -261,7 +196,7 @@ const OBJECTS = {
   握手: [[union(ellipse(0.34, 0.52, 0.26, 0.16), rect(0.02, 0.4, 0.14, 0.66)), HAND], [union(ellipse(0.64, 0.5, 0.26, 0.15), rect(0.86, 0.38, 0.98, 0.64)), [0xf0, 0xbf, 0x6a]], [union(line(0.46, 0.44, 0.7, 0.44, 0.02), line(0.46, 0.54, 0.7, 0.54, 0.02)), RIM]],
   蛋糕: [[rect(0.16, 0.5, 0.84, 0.9), [0xf5, 0xc0, 0x8a]], [rect(0.16, 0.46, 0.84, 0.58), PINK], [union(rect(0.3, 0.24, 0.36, 0.46), rect(0.47, 0.24, 0.53, 0.46), rect(0.64, 0.24, 0.7, 0.46)), BLUE], [union(ellipse(0.33, 0.18, 0.03, 0.05), ellipse(0.5, 0.18, 0.03, 0.05), ellipse(0.67, 0.18, 0.03, 0.05)), ORANGE]],
   咖啡: [[union(polygon([[0.18, 0.4], [0.72, 0.4], [0.66, 0.86], [0.24, 0.86]]), arc(0.74, 0.56, 0.1, -90, 90, 0.06)), [0x4a, 0x90, 0xd8]], [ellipse(0.45, 0.42, 0.26, 0.05), BROWN], [union(path([[0.36, 0.32], [0.32, 0.24], [0.36, 0.14]], 0.035), path([[0.52, 0.32], [0.48, 0.24], [0.52, 0.14]], 0.035)), GREY], [ellipse(0.45, 0.9, 0.36, 0.05), GREY]],
-  吃饭: [[and(circle(0.5, 0.46, 0.36), rect(0, 0.46, 1, 1)), [0xd0, 0x5a, 0x3a]], [ellipse(0.5, 0.46, 0.36, 0.08), WHITE], [union(circle(0.4, 0.4, 0.08), circle(0.52, 0.36, 0.09), circle(0.62, 0.41, 0.07)), WHITE], [union(line(0.62, 0.34, 0.92, 0.08, 0.03), line(0.68, 0.36, 0.96, 0.14, 0.03)), BROWN]],
+  吃饭: [[clip(circle(0.5, 0.46, 0.36), rect(0, 0.46, 1, 1)), [0xd0, 0x5a, 0x3a]], [ellipse(0.5, 0.46, 0.36, 0.08), WHITE], [union(circle(0.4, 0.4, 0.08), circle(0.52, 0.36, 0.09), circle(0.62, 0.41, 0.07)), WHITE], [union(line(0.62, 0.34, 0.92, 0.08, 0.03), line(0.68, 0.36, 0.96, 0.14, 0.03)), BROWN]],
   太阳: [[union(...Array.from({ length: 8 }, (_, k) => {
     const a = (k * Math.PI) / 4;
     return line(0.5 + 0.3 * Math.cos(a), 0.5 + 0.3 * Math.sin(a), 0.5 + 0.44 * Math.cos(a), 0.5 + 0.44 * Math.sin(a), 0.06);

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from './drawing.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
 const RATE = 22050;
@@ -47,24 +47,13 @@ writeFileSync(join(NOTIFY, 'conversation.wav'), wav(tones([[660, 0, 0.15], [880,
 writeFileSync(join(NOTIFY, 'visitor.wav'), wav(tones([[1046, 0, 0.1], [1046, 0.16, 0.18]], 0.4)));
 writeFileSync(join(CALLS, 'ring.wav'), wav(tones([[740, 0, 0.4], [587, 0.45, 0.4]], 1.6)));
 
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
+/** A PNG of pixel(x, y) -> [r, g, b, a], packed at zlib's default level. */
 function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const rgba = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    for (let x = 0; x < width; x++) raw.set(pixel(x, y), y * (width * 4 + 1) + 1 + x * 4);
+    for (let x = 0; x < width; x++) rgba.set(pixel(x, y), (y * width + x) * 4);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0); ihdr.writeUInt32BE(height, 4); ihdr[8] = 8; ihdr[9] = 6;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(width, height, rgba, {});
 }
 
 // a blue rounded band with a white speech bubble and three dots
