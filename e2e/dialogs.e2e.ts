@@ -1,9 +1,9 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { answerDialogs, createWorldControl, worldOf, worldVisitor, type DialogsControl, type WorldControl } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 const AGENT_ID = '32001';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -30,13 +30,7 @@ beforeAll(async () => {
       ...['一', '二', '三', '四'].map((n, i) => worldVisitor({ bid: `v${i + 1}`, name: `访客${n}`, beginChatTime: minutesAgo(3 + i) })),
     ],
   });
-  setSignInAccount(h.client.sandbox!.state, 'dialog-agent', { password: 'dialog-secret-1', imLoginId: `${AGENT_ID}:0` });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', 'dialog-agent');
-  await frame.fill('#qmsl-password-edit', 'dialog-secret-1');
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await page.evaluate('location.hash')) === '#/home/HomeView', 'workbench route');
+  await signInToWorkbench(h, page, 'dialog-agent', 'dialog-secret-1', { imLoginId: `${AGENT_ID}:0` });
   await waitFor(() => h.client.gateway!.registered().length === 1, 'registration');
 });
 afterAll(async () => { await h?.close(); });

@@ -1,12 +1,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { ChromiumWindow } from '../main/platform/chromium/chromiumWindow';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { createLiveEvents, createWorldControl, worldVisitor, type LiveEvents, type WorldControl } from '../sandbox/world';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 const AGENT_ID = '31001';
 
@@ -23,13 +23,7 @@ beforeAll(async () => {
   world.seed({
     visitors: [worldVisitor({ bid: 't1', bucket: 'talking', seqId: 3, name: '杭州访客', peers: [{ id: AGENT_ID, right: 0 }], beginChatTime: '2024-05-01 09:00:00' })],
   });
-  setSignInAccount(h.client.sandbox!.state, 'notify-agent', { password: 'notify-secret-1', imLoginId: `${AGENT_ID}:0` });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', 'notify-agent');
-  await frame.fill('#qmsl-password-edit', 'notify-secret-1');
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await page.evaluate('location.hash')) === '#/home/HomeView', 'workbench route');
+  await signInToWorkbench(h, page, 'notify-agent', 'notify-secret-1', { imLoginId: `${AGENT_ID}:0` });
   await waitFor(() => h.client.gateway!.registered().length === 1, 'registration');
   await page.locator('.cvn-chat-page__cover').waitFor();
   // every play of a player is counted on the page, with where its sound comes from

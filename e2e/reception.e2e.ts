@@ -1,27 +1,18 @@
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AUTH_IDS } from '../sandbox/routes/api';
 import { receptionState } from '../sandbox/routes/reception';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { setAuthority } from '../sandbox/routes/workbenchStart';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 let h: Harness;
 let page: Page;
 const state = () => h.client.sandbox!.state;
-const hash = () => page.evaluate('location.hash') as Promise<string>;
 
-async function signIn(account: string, password: string): Promise<void> {
-  // the account whose agents the stand-in's reception data is seeded for
-  setSignInAccount(state(), account, { password, imLoginId: '10001:0' });
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await hash()) === '#/home/HomeView', 'workbench route');
-}
+// the account whose agents the stand-in's reception data is seeded for
+const signIn = (account: string, password: string) => signInToWorkbench(h, page, account, password, { imLoginId: '10001:0' });
 
 beforeAll(async () => {
   h = await startHarness();

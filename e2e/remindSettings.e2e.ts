@@ -1,13 +1,13 @@
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { setConfigAnswer } from '../sandbox/routes/commonConfigs';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { SOUND_FIXTURES } from '../sandbox/sounds';
 import { startHarness, waitFor, type Harness } from './harness';
 import { collectRefusals } from './refusals';
+import { signInToWorkbench } from './signInFlow';
 
 const ACCOUNT = 'remind-agent';
 const PASSWORD = 'remind-secret-1';
@@ -31,15 +31,9 @@ let page: Page;
 /** One run of the client on the shared data folder, signed in. */
 async function run(): Promise<void> {
   h = await startHarness({ env: { CVN_DATA_DIR: dataDir, XDG_CONFIG_HOME: xdg } });
-  setSignInAccount(h.client.sandbox!.state, ACCOUNT, { password: PASSWORD, imLoginId: LOGIN_ID });
   page = await h.page('');
   await page.waitForLoadState('load');
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', ACCOUNT);
-  await frame.fill('#qmsl-password-edit', PASSWORD);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await page.evaluate('location.hash')) === '#/home/HomeView', 'workbench route');
+  await signInToWorkbench(h, page, ACCOUNT, PASSWORD, { imLoginId: LOGIN_ID });
   await waitFor(() => h!.client.ctx.shared.$userinfo?.loginId === LOGIN_ID, 'the agent in the main process');
 }
 

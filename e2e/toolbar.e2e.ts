@@ -1,13 +1,13 @@
 import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import type { ClientFrame } from '../sandbox/gatewayFrames';
 import { createWorldControl, worldVisitor } from '../sandbox/world';
 import { byte2str } from '../src/renderer/socket/codec';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 const AGENT_ID = '31005';
 const ACCOUNT = 'style-agent';
@@ -31,15 +31,9 @@ async function run(dataDir: string): Promise<{ h: Harness; page: Page }> {
   createWorldControl(h.client.sandbox!.state, h.client.gateway!).seed({
     visitors: [worldVisitor({ bid: 'ts1', bucket: 'talking', seqId: 3, name: '苏州访客', peers: [{ id: AGENT_ID, right: 0 }], beginChatTime: '2024-05-01 09:00:00' })],
   });
-  setSignInAccount(h.client.sandbox!.state, ACCOUNT, { password: PASSWORD, imLoginId: `${AGENT_ID}:0` });
   const page = await h.page('');
   await page.waitForLoadState('load');
-  const frame = await waitFor(() => page.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', ACCOUNT);
-  await frame.fill('#qmsl-password-edit', PASSWORD);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await page.evaluate('location.hash')) === '#/home/HomeView', 'workbench route');
+  await signInToWorkbench(h, page, ACCOUNT, PASSWORD, { imLoginId: `${AGENT_ID}:0` });
   await waitFor(() => h.client.gateway!.registered().length === 1, 'registration');
   await page.evaluate(`window.__cvnBridge.send('notify-msg-click', [{ msgType: 0, bid: 'ts1' }])`);
   await waitFor(async () => (await page.locator('.cvn-visitor-info__name').textContent()) === '苏州访客', 'the visitor open');

@@ -1,30 +1,20 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { STAND_IN_KEYWORD, STAND_IN_VISITOR, visitorCard } from '../sandbox/routes/visitorInfo';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 let h: Harness;
 let page: Page;
 const state = () => h.client.sandbox!.state;
 
-async function signIn(main: Page, account: string, password: string): Promise<void> {
-  setSignInAccount(state(), account, { password });
-  const frame = await waitFor(() => main.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await main.evaluate('location.hash')) === '#/home/HomeView', 'workbench route');
-}
-
 beforeAll(async () => {
   h = await startHarness({ env: { CVN_KIT_GALLERY: '1' } });
   const main = await h.page('');
   await main.waitForLoadState('load');
-  await signIn(main, 'visitor-agent', 'visitor-secret-1');
+  await signInToWorkbench(h, main, 'visitor-agent', 'visitor-secret-1');
   // the gallery opened before sign-in: its store learns the agent on a reload
   page = await h.page('/kitGallery');
   await page.reload();

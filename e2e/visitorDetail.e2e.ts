@@ -1,31 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { setSignInAccount } from '../sandbox/routes/signIn';
 import { STAND_IN_VISITOR } from '../sandbox/routes/visitorInfo';
 import { visitorCommands } from '../sandbox/visitorCommands';
 import { startHarness, waitFor, type Harness } from './harness';
+import { signInToWorkbench } from './signInFlow';
 
 let h: Harness;
 let page: Page;
 const gateway = () => h.client.gateway!;
 
-async function signIn(main: Page, account: string, password: string): Promise<void> {
-  setSignInAccount(h.client.sandbox!.state, account, { password });
-  const frame = await waitFor(() => main.frames().find((f: Frame) => f.name() === 'cvnwv-qmloginFrame' && f.url().includes('/appul/login')), 'login frame');
-  await frame.waitForSelector('#qm-common-account');
-  await frame.fill('#qm-common-account', account);
-  await frame.fill('#qmsl-password-edit', password);
-  await frame.click('#qm-submit');
-  await waitFor(async () => (await main.evaluate('location.hash')) === '#/home/HomeView', 'workbench route');
-}
-
 beforeAll(async () => {
   h = await startHarness({ env: { CVN_KIT_GALLERY: '1' } });
   const main = await h.page('');
   await main.waitForLoadState('load');
-  await signIn(main, 'detail-agent', 'detail-secret-1');
+  await signInToWorkbench(h, main, 'detail-agent', 'detail-secret-1');
   await waitFor(() => gateway().registered().length === 1, 'the workbench registered');
   // the gallery opened before sign-in: its store learns the agent on a reload
   page = await h.page('/kitGallery');
