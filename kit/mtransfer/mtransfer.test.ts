@@ -33,7 +33,7 @@ describe('CvnMTransfer', () => {
 
   test('全选, a close mark on the right, then 清空', async () => {
     const { wrapper, shownRight, lastInput } = await place();
-    await wrapper.findAll('.op')[0].trigger('click');
+    await wrapper.findAll('.cvn-transfer-op')[0].trigger('click');
     await flushPromises();
     expect(lastInput()).toEqual([11, 12, 2]);
     expect(shownRight()).toEqual(['销售部', '张三', '李四', '王五']);
@@ -42,7 +42,7 @@ describe('CvnMTransfer', () => {
     await flushPromises();
     expect(lastInput()).toEqual([2]);
     expect(shownRight()).toEqual(['王五']);
-    await wrapper.findAll('.op')[1].trigger('click');
+    await wrapper.findAll('.cvn-transfer-op')[1].trigger('click');
     await flushPromises();
     expect(lastInput()).toEqual([]);
     expect(shownRight()).toEqual([]);
@@ -51,7 +51,7 @@ describe('CvnMTransfer', () => {
   test('清空 on an empty choice still reports empty lists', async () => {
     const { wrapper } = await place();
     const before = wrapper.emitted('input')!.length;
-    await wrapper.findAll('.op')[1].trigger('click');
+    await wrapper.findAll('.cvn-transfer-op')[1].trigger('click');
     await flushPromises();
     expect(wrapper.emitted('input')!.slice(before)).toEqual([[[]]]);
     expect(wrapper.emitted('change')!.at(-1)).toEqual([[]]);
@@ -59,12 +59,12 @@ describe('CvnMTransfer', () => {
 
   test('the search box filters the left tree by label', async () => {
     const { wrapper } = await place();
-    await wrapper.find('.panel-search input').setValue('李');
+    await wrapper.find('.cvn-transfer-search input').setValue('李');
     await flushPromises();
     const visible = wrapper.findAll('.left-tree .el-tree-node')
       .filter((n) => (n.element as HTMLElement).style.display !== 'none')
       .map((n) => n.find('.el-tree-node__label').text());
     expect(visible).toEqual(['销售部', '李四']);
-    expect(wrapper.find('.panel-search input').attributes('placeholder')).toBe('搜索关键词');
+    expect(wrapper.find('.cvn-transfer-search input').attributes('placeholder')).toBe('搜索关键词');
   });
 });

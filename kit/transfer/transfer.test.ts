@@ -99,6 +99,17 @@ describe('CvnTransfer', () => {
     expect(wrapper.emitted('alloCustomer')).toEqual([[[], []]]);
   });
 
+  test.each([
+    ['no 全选/清空 and no search unless asked', { canChoseAll: false }, [], [], false],
+    ['全选 lit by a filled tree, 清空 dark with nothing chosen', {}, [], [['全选', true], ['清空', false]], false],
+    ['清空 lit once something is chosen', { canSearch: true }, ['a'], [['全选', true], ['清空', true]], true],
+  ])('pane heads: %s', async (_name, props, picks, ops, search) => {
+    const { wrapper, check } = await place(props);
+    for (const key of picks) await check(key);
+    expect(wrapper.findAll('.cvn-transfer-op').map((a) => [a.text(), a.classes('active')])).toEqual(ops);
+    expect(wrapper.find('.cvn-transfer-search').exists()).toBe(search);
+  });
+
   test('the search box filters the tree by label and keeps the chosen rows', async () => {
     const { wrapper, check, last } = await place({ canSearch: true });
     await check('a');
