@@ -39,3 +39,5 @@ export function useMonitorList(build: (row: VisitorRow) => Message) {
   onBeforeUnmount(() => { for (const timer of timers) clearTimeout(timer); });
   return { panel, isAway, joinable, hasJoinMultichatPermission, openDetail, closeDetail, join };
 }
+
+export type MonitorList = ReturnType<typeof useMonitorList>;
