@@ -9,6 +9,7 @@ import { VisitorPortrait } from './portrait';
 import { StatisticsList } from './report';
 import { ReceptionistList } from './team';
 import { SendInvitationDialog, VisitorList } from './list';
+import { RightInfoMain } from './rightPanel';
 
 export * from './status';
 export * from './basicInfo';
@@ -30,6 +31,7 @@ export const visitorViews = {
     app.component('VisitorPortrait', VisitorPortrait);
     app.component('send-invitation', SendInvitationDialog);
     app.component('VisitorList', VisitorList);
+    app.component('RightInfoMain', RightInfoMain);
   },
 };
 
@@ -49,6 +51,8 @@ declare module 'vue' {
     VisitorPortrait: typeof VisitorPortrait;
     /** The screen of menu 访客. */
     VisitorList: typeof VisitorList;
+    /** The chat page's right-hand information panel. */
+    RightInfoMain: typeof RightInfoMain;
     /** The visitor detail panel, as the settings' blacklist shows a blocked visitor. */
     VisitorDetail: typeof VisitorDetail;
   }
