@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { allRoutes } from './index';
 import { answer, makeRequest, makeState, sentValue } from './testRequests';
 import { setAdInfoAuth, STAND_IN_VISITOR } from './visitorInfo';
+import { worldOf, worldVisitor } from '../world';
 
 type Body = { status: number; statusInfo?: string; data: unknown };
 const ask = async (state: ReturnType<typeof makeState>, method: string, path: string, body: string | object = '', headers: Record<string, string> = {}) =>
@@ -44,6 +45,17 @@ describe('visitor records', () => {
     expect((await ask(state, 'POST', '/card/edit.action', `reqParam=${encodeURIComponent(JSON.stringify({ bid: 'b', card: { editType: 1 } }))}`, FORM)).status).toBe(1);
     const [{ vstInfo: record }] = (await vstInfo(state, 3)).data as { vstInfo: { basicInfo: Record<string, unknown> } }[];
     expect(record.basicInfo).toMatchObject({ name: '张三', visitorComment: '回访' });
+  });
+
+  test('a visitor of the simulated world keeps what its rows show; a card edit still wins', async () => {
+    const state = makeState();
+    worldOf(state).visitors.set('t1', worldVisitor({ bid: 't1', name: '杭州访客', ipArea: '杭州', beginChatTime: '2024-05-01 09:00:00' }));
+    const ofT1 = async () => ((await ask(state, 'GET', `/visitor/vstInfo.action?reqParam=${encodeURIComponent(JSON.stringify({ v: 't1', s: 1, type: 3 }))}`)).data as
+      { vstInfo: { basicInfo: Record<string, unknown>; currentVisitInfo: Record<string, unknown> } }[])[0].vstInfo;
+    expect((await ofT1()).basicInfo.name).toBe('杭州访客');
+    expect((await ofT1()).currentVisitInfo).toMatchObject({ ipArea: '杭州', fromEngine: '1:百度', keyWord: '', queryWord: '', visitTime: '2024-05-01 09:00:00', planName: '冬季促销' });
+    await ask(state, 'POST', '/card/edit.action', `reqParam=${encodeURIComponent(JSON.stringify({ bid: 't1', siteId: 1, vid: 't1_v', card: { comment: '', name: '张三', editType: 1 } }))}`, FORM);
+    expect((await ofT1()).basicInfo.name).toBe('张三');
   });
 
   test('permissions with and without the ad-information one', async () => {

@@ -6,6 +6,7 @@
  */
 import type { Route, SandboxReply, SandboxRequest, SandboxState } from '../types';
 import { requestFields, routes as apiRoutes } from './api';
+import { worldOf, type WorldVisitor } from '../world/world';
 
 type Fields = Record<string, unknown>;
 
@@ -107,7 +108,23 @@ function vstInfo(f: Fields, state: SandboxState): SandboxReply {
   if (!p.v || STATUS_BY_TYPE[type] === undefined) return refused('参数错误');
   const bid = String(p.v);
   const s = infoState(state);
-  return action([{ vstInfo: record(bid, p.s ?? 0, s.now, STATUS_BY_TYPE[type], visitorCard(state, bid), 0) }]);
+  const full = record(bid, p.s ?? 0, s.now, STATUS_BY_TYPE[type], visitorCard(state, bid), 0);
+  const seeded = worldOf(state).visitors.get(bid);
+  return action([{ vstInfo: seeded ? asSeeded(full, seeded, visitorCard(state, bid)) : full }]);
+}
+
+/** A visitor of the simulated world keeps the name, area, source and words its rows show. */
+function asSeeded(full: Fields, v: WorldVisitor, card: Card): Fields {
+  const basic = full.basicInfo as Fields;
+  const visit = full.currentVisitInfo as Fields;
+  return {
+    ...full,
+    basicInfo: { ...basic, name: card.name || v.name, siteId: v.siteId },
+    currentVisitInfo: {
+      ...visit, ipArea: v.ipArea, fromEngine: v.fromEngine, keyWord: v.keyWord ?? '', queryWord: v.queryWord ?? '',
+      visitTime: v.beginChatTime || visit.visitTime,
+    },
+  };
 }
 
 function hisVisitLog(f: Fields, state: SandboxState): SandboxReply {

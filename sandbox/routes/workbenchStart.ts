@@ -89,6 +89,16 @@ export const routes: Route[] = [
 </script>`);
   },
   (req) => {
+    // the tab icons of an information plug-in, plain and chosen
+    const icon = /^\/client-plugin\/info-demo\/(icon|icon-active)\.svg$/.exec(req.url.pathname);
+    if (!icon) return null;
+    const colour = icon[1] === 'icon' ? '#8c96a8' : '#1e6fff';
+    return {
+      headers: { 'content-type': 'image/svg+xml' },
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20"><rect x="3" y="2" width="14" height="16" rx="2" fill="none" stroke="${colour}" stroke-width="1.6"/><path d="M6.5 7h7M6.5 10h7M6.5 13h4" stroke="${colour}" stroke-width="1.6" stroke-linecap="round"/></svg>`,
+    };
+  },
+  (req) => {
     if (req.url.pathname !== '/client-plugin/window.html') return null;
     // a page that tries what only the client may do: the main process must drop it
     return html('插件窗口', `<h1 id="title">插件窗口</h1>
