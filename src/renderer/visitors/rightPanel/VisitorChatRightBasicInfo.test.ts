@@ -135,6 +135,23 @@ describe('loading', () => {
     expect(trail(w)).toContain('新页面');
     expect(toasts).toEqual([]);
   });
+
+  test('a field changed inside the row loads again when the page\'s revision grows; a revision with the row unchanged does not', async () => {
+    serve(() => infoReply(vstInfo('张三')));
+    const row: Record<string, unknown> = { bid: 'b1', siteId: 7, vid: 'b1_v', status: 4 };
+    const w = await open(row);
+    await w.setProps({ revision: 1 });
+    await flushPromises();
+    expect(infoRequests()).toHaveLength(1);
+    row.lastMsgTime = '2026-12-31 10:05:00';
+    await w.setProps({ revision: 2 });
+    await flushPromises();
+    expect(infoRequests()).toHaveLength(2);
+    row.bid = '';
+    await w.setProps({ revision: 3 });
+    await flushPromises();
+    expect(infoRequests()).toHaveLength(2);
+  });
 });
 
 describe('answers that end out of order', () => {
