@@ -56,7 +56,7 @@ test('after a refresh the side table holds the robot conversations with 接起�
   expect(await panel().locator('.cvn-side-container__tab').textContent()).toBe('访问中(2)');
   await panel().locator('.cvn-side-container__refresh').click();
   await opCell('r2').locator('.cvn-robot-op__take').waitFor();
-  expect(await panel().locator('.cvn-side-table__body .cvn-side-table__row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.bid))).toEqual(['v1', 'v2', 'r1', 'r2']);
+  expect(await panel().locator('.cvn-side-table__body .cvn-side-table__row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-bid')))).toEqual(['v1', 'v2', 'r1', 'r2']);
   expect(await opCell('v1').locator('.cvn-visiting-op__invite, .cvn-visiting-op__chat').allInnerTexts()).toEqual(['快速邀请', '沟通']);
   expect(await opCell('r1').innerText()).toBe('接起会话');
   expect(await opCell('r1').locator('.cvn-robot-op__take').getAttribute('class')).toContain('is-active');
@@ -64,7 +64,7 @@ test('after a refresh the side table holds the robot conversations with 接起�
   dialogs.tipsAnswer('refuse');
   await hoverName('r2');
   await card().locator('.cvn-tips-card__no-data').waitFor();
-  expect(await card().locator('.cvn-tips-card__no-data').evaluate((img) => [(img as HTMLImageElement).width, (img as HTMLImageElement).height])).toEqual([196, 110]);
+  expect(await card().locator('.cvn-tips-card__no-data').evaluate((img) => { const shown = img as unknown as { width: number; height: number }; return [shown.width, shown.height]; })).toEqual([196, 110]);
 
   dialogs.tipsAnswer('tips');
   await hoverName('v1');
