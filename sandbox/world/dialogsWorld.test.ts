@@ -40,6 +40,7 @@ describe('the stand-in\'s dialog answers', () => {
     ['tips', { code: 0, data: { v: 'b1', tipsInfo: { sendMsgs: 3, visitPages: 5, fromEngine: '1:百度', ipArea: '上海' } } }],
     ['noTips', { code: 0, data: { v: 'b1' } }],
     ['otherBid', { code: 0, data: { v: 'b1-other', tipsInfo: {} } }],
+    ['refuse', { code: 403, data: null }],
   ] as const)('tips: %s', (mode, expected) => {
     const state = freshState();
     worldOf(state).visitors.set('b1', worldVisitor({ bid: 'b1' }));

@@ -14,7 +14,7 @@ import { BUCKET_STATUS, worldOf, type Bucket } from './world';
 
 export type BlockAnswer = { kind: 'accept' } | { kind: 'refuse'; statusInfo: string } | { kind: 'silent' };
 export type TransferReply = 'accept' | 'refuse' | 'none';
-export type TipsAnswer = 'tips' | 'noTips' | 'otherBid' | 'fail';
+export type TipsAnswer = 'tips' | 'noTips' | 'otherBid' | 'refuse' | 'fail';
 
 export interface WorldColleague {
   userId: string;
@@ -119,6 +119,7 @@ const dialogRoutes: Route = (req, state) => {
       case 'fail': return { status: 500, body: '' };
       case 'noTips': return { body: { code: 0, msg: '', data: { v: bid } } };
       case 'otherBid': return { body: { code: 0, msg: '', data: { v: `${bid}-other`, tipsInfo: {} } } };
+      case 'refuse': return { body: { code: 403, msg: '无权查看该访客', data: null } };
       default:
         return {
           body: {

@@ -44,6 +44,10 @@ export interface WorldVisitor {
   clientType?: number;
   /** "invite" or "chat" while a request to the visitor is under way. */
   inviteType?: string;
+  /** The conversation's reason text ("vstreq:xcpaiagent" while the AI agent holds it). */
+  reason?: string;
+  /** A robot conversation that the visitor-list answer also lists among the visiting visitors. */
+  listedVisiting?: boolean;
 }
 
 export interface LeftVisitor {
@@ -97,7 +101,7 @@ export function visitorRecord(v: WorldVisitor): Record<string, unknown> {
       ...(v.keyWord ? { keyWord: v.keyWord } : {}),
       ...(v.queryWord ? { queryWord: v.queryWord } : {}),
     },
-    currentChatInfo: { sessionId: v.sessionId, createTime: v.beginChatTime, peers: v.peers },
+    currentChatInfo: { sessionId: v.sessionId, createTime: v.beginChatTime, peers: v.peers, ...(v.reason ? { reason: v.reason } : {}) },
     hisVisitorInfo: { totalVisitTimes: '2' },
   };
 }
@@ -116,6 +120,7 @@ export function visitorBuckets(world: World, bid?: string): Record<Bucket, Recor
   for (const v of world.visitors.values()) {
     if (bid !== undefined && v.bid !== bid) continue;
     buckets[v.bucket].push(visitorRecord(v));
+    if (bid === undefined && v.listedVisiting && v.bucket === 'robot') buckets.visiting.push(visitorRecord(v));
   }
   return buckets;
 }

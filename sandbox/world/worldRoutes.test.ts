@@ -23,3 +23,15 @@ test('the visitor list answers every bucket, or with a bid that visitor alone; t
   const left = sentValue(await answer(routes, makeRequest('harbor', 'POST', '/visitor/leavedList.action', { eid: '20000' }), state)) as { status: number; data: { visitor: { bid: string }[] } };
   expect([left.status, left.data.visitor.map((v) => v.bid)]).toEqual([0, ['l1']]);
 });
+
+test('a robot conversation listed among the visiting visitors too: in both buckets with its robot status and reason, alone in its own when asked by bid', async () => {
+  const state = makeState();
+  worldOf(state).visitors.set('r1', worldVisitor({ bid: 'r1', bucket: 'robot', listedVisiting: true, reason: 'vstreq:xcpaiagent' }));
+  const list = async (body: object) => (sentValue(await answer(routes, makeRequest('harbor', 'POST', '/gocs/comlist/visitors', body), state)) as {
+    data: { visitors: Record<string, { bid: string; status: number; currentChatInfo: { reason?: string } }[]> };
+  }).data.visitors;
+  const all = await list({ eid: '20000' });
+  expect([all.visiting, all.robot].map((rows) => rows.map((r) => [r.bid, r.status, r.currentChatInfo.reason]))).toEqual([[['r1', 11, 'vstreq:xcpaiagent']], [['r1', 11, 'vstreq:xcpaiagent']]]);
+  const one = await list({ eid: '20000', bid: 'r1' });
+  expect([one.visiting.length, one.robot.length]).toEqual([0, 1]);
+});

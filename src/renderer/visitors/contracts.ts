@@ -45,3 +45,5 @@ export const CALL_TAG_END = 4;
 export const CALL_TAG_TIMEOUT = 6;
 
 export { SIDE_POPPER_CLASS, isSidePopper } from './visitingRow/popperClass';
+export { CONTACT_WAY_KEYS, type ContactWayKey } from './visitingRow/contactWays';
+export type { VisitorTipsContent } from './visitingRow/visitorTipsContent';

@@ -3,7 +3,7 @@ import type { App } from 'vue';
 import { VISIT_TRACE_FETCH } from './contracts';
 import { VisitorDetail } from './detail';
 import { fetchVisitTraceByTime } from './trail';
-import { ChatVisitingOpertion, VisitorListItemPopper } from './visitingRow';
+import { ChatRobotOpertion, ChatVisitingOpertion, VisitorListItemPopper } from './visitingRow';
 import { QualityInspection } from './monitoring';
 import { VisitorPortrait } from './portrait';
 import { StatisticsList } from './report';
@@ -17,11 +17,13 @@ export * from './trail';
 export * from './detail';
 export { ChargeDialog } from './report';
 export * from './list';
+export { CONTACT_WAY_KEYS, type ContactWayKey } from './visitingRow';
 
 /** The visitor views other subsystems place by name. */
 export const visitorViews = {
   install(app: App): void {
     app.component('ChatVisitingOpertion', ChatVisitingOpertion);
+    app.component('ChatRobotOpertion', ChatRobotOpertion);
     app.component('VisitorListItemPopper', VisitorListItemPopper);
     app.component('VisitorDetail', VisitorDetail);
     app.provide(VISIT_TRACE_FETCH, fetchVisitTraceByTime);
@@ -39,6 +41,8 @@ declare module 'vue' {
   interface GlobalComponents {
     /** Invite and chat controls of a visiting row. */
     ChatVisitingOpertion: typeof ChatVisitingOpertion;
+    /** "接起会话" of a robot conversation's row. */
+    ChatRobotOpertion: typeof ChatRobotOpertion;
     /** Hover card of a visiting row's name. */
     VisitorListItemPopper: typeof VisitorListItemPopper;
     /** The monitoring screen of the menu item 监控. */

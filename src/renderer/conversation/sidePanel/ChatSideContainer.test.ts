@@ -24,6 +24,12 @@ const CellStandIn = defineComponent({
   },
 });
 
+const RobotStandIn = defineComponent({
+  name: 'ChatRobotOpertion',
+  props: { rowItem: { type: Object, default: () => ({}) } },
+  setup: (props) => () => h('span', { class: 'robot-stand-in', 'data-row': (props.rowItem as VisitorRow).bid }),
+});
+
 let events: unknown[][];
 let toasts: unknown[];
 const offs: (() => void)[] = [];
@@ -49,7 +55,7 @@ async function mountPanel(rows: VisitorRow[], total = rows.length) {
     props: { visitingData: Array.from({ length: total }, (_, i) => row(`all${i}`)), visitingDisplayData: rows, tabName: 'visiting' },
     global: {
       plugins: [ElementPlus, kit],
-      components: { ChatVisitingOpertion: CellStandIn, VisitorListItemPopper: { render: () => null } },
+      components: { ChatVisitingOpertion: CellStandIn, ChatRobotOpertion: RobotStandIn, VisitorListItemPopper: { render: () => null } },
       stubs: { teleport: true, transition: false },
     },
     attachTo: document.body,
@@ -114,6 +120,13 @@ describe('the side panel of visiting visitors', () => {
     expect(analytics.queued.slice(before)).toEqual([{ op: 'track', event: 'batch_inviting_click', properties: { button_name: '批量邀请点击' } }]);
     expect(toasts).toEqual([{ type: 'success', message: '邀请完成' }]);
     expect(bar(w).exists()).toBe(false);
+  });
+
+  test('the 操作 column by status: the visiting cell for 0 and 3, the robot\'s take-over for 11 with its row, nothing for 4 or 10', async () => {
+    const w = await mountPanel([row('v', { status: 0 }), row('i', { status: '3' as never }), row('r', { status: 11 }), row('t', { status: 4 }), row('o', { status: 10 })]);
+    const cells = w.findAll('.cvn-side-table__body .cvn-side-table__row').map((r) => [r.attributes('data-bid'), r.find('.cvn-side-table__op').element.firstElementChild?.className ?? '']);
+    expect(cells).toEqual([['v', 'cell-stand-in'], ['i', 'cell-stand-in'], ['r', 'robot-stand-in'], ['t', ''], ['o', '']]);
+    expect(w.find('.robot-stand-in').attributes('data-row')).toBe('r');
   });
 
   test('a page reload keeps the tick of a visitor still on it and drops one who left', async () => {

@@ -1,22 +1,14 @@
 /** The hover card's data: the tips request of a row and the content record built from its reply. */
 import { getEngineName } from '../../core/engineName';
 import type { VisitorRow } from '../../core/visitorRows';
+import type { VisitorTipsContent } from '../../visitors/contracts';
 import { SIDE_TEXTS } from './sidePanelTexts';
 
 /** Talking with another agent. */
 const WITH_OTHER_AGENT = 10;
 
-export interface TipsContent {
-  title?: string;
-  msgNum?: number | string;
-  pageNum?: number | string;
-  fromName?: string;
-  ipArea?: string;
-  keyWord?: string;
-  queryWord?: string;
-  visitTime?: string;
-  errorMsg?: string;
-}
+/** The card's content, as the visitor views' card reads it. */
+export type TipsContent = VisitorTipsContent;
 
 export const tipsRequest = (row: VisitorRow) => ({
   siteId: row.siteId,

@@ -1,8 +1,5 @@
 /** Whether the store holds contact details of a visitor worth a look. */
-
-// Held here until the visitor views' index exports the shared list; same order.
-export const CONTACT_WAY_KEYS = ['name', 'phone', 'email', 'wechat', 'qq', 'landline'] as const;
-export type ContactWayKey = (typeof CONTACT_WAY_KEYS)[number];
+import { CONTACT_WAY_KEYS } from '../visitingRow';
 
 const filled = (value: unknown) => typeof value === 'string' && value !== '';
 

@@ -1,18 +1,9 @@
-/** The hover card's content: the tips record the table builds, its seven facts and the time on the site. */
+/** The hover card's seven facts and the time on the site. */
 import dayjs from 'dayjs';
 import type { InfoItem } from '../basicInfo';
+import type { VisitorTipsContent } from './visitorTipsContent';
 
-export interface VisitorTipsContent {
-  title?: string;
-  msgNum?: number | string;
-  pageNum?: number | string;
-  fromName?: string;
-  ipArea?: string;
-  keyWord?: string;
-  queryWord?: string;
-  visitTime?: string;
-  errorMsg?: string;
-}
+export type { VisitorTipsContent };
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

@@ -2,7 +2,7 @@
 import type { EventBus } from '../../core/eventBus';
 import type { VisitorRow } from '../../core/visitorRows';
 import type { OutgoingMessage } from '../../socket/codec';
-import { visitingRules } from './visitingRules';
+import { robotRules, visitingRules } from './visitingRules';
 
 export type InviteMode = 'single' | 'batch';
 
@@ -56,4 +56,17 @@ export function visitingActions(deps: VisitingActionDeps) {
   }
 
   return { rules, handleInvite, handleInviteQuick, handleCustomInvite, handleChat, clickLabel };
+}
+
+export interface TakeOverDeps {
+  bus: EventBus;
+  agentStatus(): unknown;
+  buildTakeOverMessage(row: VisitorRow): OutgoingMessage;
+}
+
+/** "接起会话": the take-over request, unless the agent is away. The conversation opens on the gateway's answer. */
+export function takeOverRobot(deps: TakeOverDeps, row: VisitorRow): boolean {
+  if (!robotRules(deps.agentStatus()).active) return false;
+  deps.bus.emit('socket_sendMsg', deps.buildTakeOverMessage(row));
+  return true;
 }

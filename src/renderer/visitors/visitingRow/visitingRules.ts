@@ -27,6 +27,7 @@ export const VISITING_TEXTS = {
   customInvite: '自定义邀请',
   chat: '沟通',
   away: '离开状态不可进行访客接待',
+  takeOver: '接起会话',
 } as const;
 
 /** Popover widths: invitable, away, any other reason. */
@@ -71,3 +72,12 @@ export function visitingRules(row: VisitingRowFields, agentStatus: unknown, cust
 }
 
 export type VisitingRules = ReturnType<typeof visitingRules>;
+
+/** The take-over control of a robot conversation: blue and silent unless the agent is away. */
+export function robotRules(agentStatus: unknown) {
+  const away = agentStatus === AWAY;
+  return {
+    active: !away,
+    popover: { disabled: !away, width: POPOVER_WIDTH.away, text: VISITING_TEXTS.away },
+  };
+}
