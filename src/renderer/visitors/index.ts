@@ -10,6 +10,7 @@ import { StatisticsList } from './report';
 import { ReceptionistList } from './team';
 import { SendInvitationDialog, VisitorList } from './list';
 import { RightInfoMain } from './rightPanel';
+import { SneakGuest } from './leadForm';
 
 export * from './status';
 export * from './basicInfo';
@@ -34,6 +35,7 @@ export const visitorViews = {
     app.component('send-invitation', SendInvitationDialog);
     app.component('VisitorList', VisitorList);
     app.component('RightInfoMain', RightInfoMain);
+    app.component('SneakGuest', SneakGuest);
   },
 };
 
@@ -59,5 +61,7 @@ declare module 'vue' {
     RightInfoMain: typeof RightInfoMain;
     /** The visitor detail panel, as the settings' blacklist shows a blocked visitor. */
     VisitorDetail: typeof VisitorDetail;
+    /** The lead form of the right panel's tab 线索信息. */
+    SneakGuest: typeof SneakGuest;
   }
 }

@@ -3,9 +3,8 @@ import type { Module } from 'vuex';
 /** Contact details kept per visitor bid. */
 export interface ClueInfo {
   name?: string;
-  phone?: string;
-  phone2?: string;
-  phone3?: string;
+  /** Three slots, "" for an empty one. */
+  phone?: string[];
   qq?: string;
   wechat?: string;
   landline?: string;

@@ -1,0 +1,50 @@
+/**
+ * The contact record the lead form edits: one text per kind, three phone
+ * slots ("" for an empty one), and the remark in `desc`.
+ */
+
+// The contact kinds of a record in their fixed order; the visitor views will share one list.
+export const CONTACT_WAY_KEYS = ['name', 'phone', 'email', 'wechat', 'qq', 'landline'] as const;
+
+export type ContactWayKey = (typeof CONTACT_WAY_KEYS)[number];
+export type TextKey = Exclude<ContactWayKey, 'phone'>;
+
+export const PHONE_SLOTS = 3;
+
+export interface LeadRecord {
+  name: string;
+  phone: string[];
+  email: string;
+  wechat: string;
+  qq: string;
+  landline: string;
+  desc?: string;
+  [key: string]: unknown;
+}
+
+const TEXT_KEYS: readonly TextKey[] = ['name', 'email', 'wechat', 'qq', 'landline'];
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+export function emptyLeadRecord(name = ''): LeadRecord {
+  return { name, phone: ['', '', ''], email: '', wechat: '', qq: '', landline: '' };
+}
+
+/**
+ * Gives a stored record the form's shape, in place, so edits keep changing
+ * the stored object: texts for every kind, exactly three phone slots.
+ */
+export function shapeLeadRecord(record: Record<string, unknown>): LeadRecord {
+  for (const key of TEXT_KEYS) if (typeof record[key] !== 'string') record[key] = text(record[key]);
+  const phone = Array.isArray(record.phone) ? record.phone : [];
+  const slots = Array.from({ length: PHONE_SLOTS }, (_, i) => text(phone[i]));
+  if (!Array.isArray(record.phone) || phone.length !== PHONE_SLOTS || slots.some((slot, i) => slot !== phone[i])) record.phone = slots;
+  return record as LeadRecord;
+}
+
+/** Phone rows shown for a record: up to the last filled slot, at least one. */
+export function phoneRowsOf(record: LeadRecord): number {
+  if (record.phone[2]) return 3;
+  if (record.phone[1]) return 2;
+  return 1;
+}
