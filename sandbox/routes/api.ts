@@ -151,7 +151,7 @@ const PRODUCT: Record<string, Handler> = {
     return coded(`${s.productOrigin}/appul/jumpLogin?ticket=${ticket}`);
   },
   '/webim/cce/client/msgCenterQuery.action': () => coded([]),
-  '/webim/cce/leads/addLeadsManual': (f) => (f.vistorCustInfo ? coded(null) : codeRefused('参数错误')),
+  // the manual lead conversion: manualLeads.ts
 };
 
 const TABLES: Record<HostKind, Record<string, Handler>> = { harbor: HARBOR, product: PRODUCT };

@@ -13,6 +13,7 @@ import { routes as visitorInfoRoutes } from './visitorInfo';
 import { routes as visitorTrailRoutes } from './visitorTrail';
 import { routes as workbenchStartRoutes } from './workbenchStart';
 import { routes as leadsRoutes } from './leads';
+import { routes as manualLeadsRoutes } from './manualLeads';
 import { routes as consolePageRoutes } from './consolePages';
 import { routes as callPageRoutes } from './callPage';
 import { routes as allocationRoutes } from './allocation';
@@ -29,7 +30,7 @@ import { routes as invitationRoutes } from './invitations';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
-  ...pageRoutes, ...faceRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...fileServerRoutes, ...leadsRoutes, ...signInRoutes, ...consolePageRoutes,
+  ...pageRoutes, ...faceRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...fileServerRoutes, ...leadsRoutes, ...manualLeadsRoutes, ...signInRoutes, ...consolePageRoutes,
   ...visitorTrailRoutes,
   ...adRoutes, ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes,
   ...blacklistRoutes, ...autoEndRoutes, ...invitationRoutes, ...commonConfigRoutes, ...styleRoutes, ...privateMsgRoutes, ...receptionRoutes, ...teamLeadRoutes, ...apiRoutes,
