@@ -57,5 +57,9 @@ test('a phone found in the talking visitor\'s messages fills the lead form, and 
     ],
   });
   await page.locator('.el-message--success', { hasText: '已转线索，请到Corvana「留联线索」菜单页查看' }).waitFor();
+  // the notice shown in full, not half way through its fade
+  const shown = `(() => { const el = document.querySelector('.el-message--success'); return !!el && getComputedStyle(el).opacity === '1' && !/-(enter|leave)-/.test(el.className); })()`;
+  await waitFor(() => page.evaluate(shown), 'the notice shown');
+  await page.mouse.move(540, 300);
   await page.screenshot({ path: join('test-output', 'leads.png') });
 });
