@@ -52,6 +52,7 @@ export function useLeadForm(item: Ref<Partial<VisitorRow> | null | undefined>, d
   const saveKey = ref(false);
   const saveInfo = ref<SaveInfo>({ bid: '', sessionid: '', siteId: '', fromEngine: '' });
   const keysArr = [...CONTACT_WAY_KEYS];
+  let shownRow: Partial<VisitorRow> | null | undefined = null;
 
   const record = computed<LeadRecord>(() => resultObj[resultId.value] ?? emptyLeadRecord());
   const locks = computed(() => leadLocks(sourceResultObj[resultId.value] ?? emptyLeadRecord(), deps.canSeeContacts()));
@@ -85,6 +86,7 @@ export function useLeadForm(item: Ref<Partial<VisitorRow> | null | undefined>, d
 
   /** Loads the visitor of `row`; `remark` keeps a remark being typed in place of the stored one. */
   function load(row: Partial<VisitorRow> | null | undefined, remark?: string): void {
+    shownRow = row;
     const visitor = row ?? {};
     const bid = text(visitor.bid);
     const nickName = text(visitor.nickName);
@@ -120,7 +122,7 @@ export function useLeadForm(item: Ref<Partial<VisitorRow> | null | undefined>, d
   // record before telling us: take that copy, and keep the remark being typed.
   function onArrive(found: unknown): void {
     if (!isRecord(found) || !resultId.value || text(found.visitorId) !== resultId.value) return;
-    load(item.value, desc.value);
+    load(shownRow, desc.value);
     writeBack();
   }
 
