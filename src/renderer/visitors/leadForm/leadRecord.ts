@@ -3,10 +3,9 @@
  * slots ("" for an empty one), and the remark in `desc`.
  */
 
-// The contact kinds of a record in their fixed order; the visitor views will share one list.
-export const CONTACT_WAY_KEYS = ['name', 'phone', 'email', 'wechat', 'qq', 'landline'] as const;
+import type { ContactWayKey } from '../contracts';
 
-export type ContactWayKey = (typeof CONTACT_WAY_KEYS)[number];
+export { CONTACT_WAY_KEYS } from '../contracts';
 export type TextKey = Exclude<ContactWayKey, 'phone'>;
 
 export const PHONE_SLOTS = 3;
