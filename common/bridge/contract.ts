@@ -159,6 +159,9 @@ const logBatchText = (v: unknown): v is string => isText(LOG_BATCH_TEXT_MAX)(v) 
 const httpBodyText = isText(TEXT_LIMITS.httpBody);
 const formField = (f: unknown): f is [string, string] => Array.isArray(f) && f.length === 2 && name(f[0]) && httpBodyText(f[1]);
 
+const fileFilter = hasFields({ name, extensions: arrayOf(someName, 16) });
+const byteCount = (v: unknown): v is number => isFiniteNumber(v) && v >= 0;
+
 function isHttpBody(body: unknown): boolean {
   if (!isSafeRecord(body)) return false;
   if (body.kind === 'text') return httpBodyText(body.text);
@@ -205,6 +208,16 @@ export const SERVICES: DoorTable<ServiceName> = {
   'windows.close': { caller: 'client', check: values(someName) },
   'notifications.show': { caller: 'client', check: values(hasFields({ title: text, body: text, withIcon: isBoolean, silent: isBoolean })) },
   'notifications.close': { caller: 'client', check: values(someName) },
+  // the main process also checks every path against the download folder and the chosen files
+  'messageFiles.choose': { caller: 'client', check: values(name) },
+  'messageFiles.chooseSave': { caller: 'client', check: values(hasFields({ title: name, defaultName: name, filters: arrayOf(fileFilter, 8) })) },
+  'messageFiles.folder': { caller: 'client', check: values(someName) },
+  'messageFiles.exists': { caller: 'client', check: values(filePath) },
+  'messageFiles.upload': { caller: 'client', check: values(hasFields({ url, path: filePath })) },
+  'messageFiles.download': { caller: 'client', check: values(hasFields({ transferId: someName, url, path: filePath, size: optional(byteCount) })) },
+  'desktop.openPath': { caller: 'client', check: values(filePath) },
+  'desktop.showInFolder': { caller: 'client', check: values(filePath) },
+  'clipboard.writeText': { caller: 'client', check: values(text) },
 };
 
 // ---- what the main process sends: checked by the page before its handlers run ----
@@ -266,6 +279,7 @@ export const EVENTS: CheckTable<EventName> = {
   'webview.event': values(name, webviewEvent),
   'windows.closed': values(name),
   'notifications.clicked': values(name),
+  'messageFiles.chunk': values(someName, (v: unknown) => isFiniteNumber(v) && v >= 0),
 };
 
 /** The check of a message the main process sent, or undefined for a name it never sends. */

@@ -59,6 +59,61 @@ export interface NativeServices {
   'notifications.show': { args: [notice: DesktopNoticeRequest]; answer: { noticeId: string } };
   /** Takes a notice of this page away; false when it is gone. */
   'notifications.close': { args: [noticeId: string]; answer: boolean };
+  /** The desktop's open-file dialog; the chosen file may then be uploaded and opened. Null when cancelled. */
+  'messageFiles.choose': { args: [title: string]; answer: ChosenLocalFile | null };
+  /** The desktop's save dialog; the chosen path may then be downloaded into. Null when cancelled. */
+  'messageFiles.chooseSave': { args: [request: SaveDialogRequest]; answer: string | null };
+  /** The agent's download folder (made when missing), ending with the path separator. */
+  'messageFiles.folder': { args: [userName: string]; answer: string };
+  /** Whether the file exists; false for paths outside the download folder and the chosen files. */
+  'messageFiles.exists': { args: [path: string]; answer: boolean };
+  /** Streams a chosen file as the multipart field `file`; the reply's HTTP status, 0 without one. */
+  'messageFiles.upload': { args: [request: FileUploadRequest]; answer: { status: number } };
+  /** Streams an http or https reply into a path of the download folder or a chosen save path; chunks come as "messageFiles.chunk". */
+  'messageFiles.download': { args: [request: FileDownloadRequest]; answer: FileDownloadOutcome };
+  /** Hands a downloaded or chosen file to the desktop's opener; false when refused or missing. */
+  'desktop.openPath': { args: [path: string]; answer: boolean };
+  /** Shows a downloaded or chosen file selected in its folder; false when refused or missing. */
+  'desktop.showInFolder': { args: [path: string]; answer: boolean };
+  'clipboard.writeText': { args: [text: string]; answer: void };
+}
+
+/** A file the agent chose in the open-file dialog. */
+export interface ChosenLocalFile {
+  path: string;
+  name: string;
+  size: number;
+  /** The media type the system gives its extension, "" when unknown. */
+  mime: string;
+}
+
+export interface SaveDialogRequest {
+  title: string;
+  /** The proposed file name. */
+  defaultName: string;
+  filters: { name: string; extensions: string[] }[];
+}
+
+export interface FileUploadRequest {
+  url: string;
+  /** A path chosen in "messageFiles.choose". */
+  path: string;
+}
+
+export interface FileDownloadRequest {
+  /** Names the "messageFiles.chunk" events of this download. */
+  transferId: string;
+  url: string;
+  path: string;
+  /** Expected bytes, when known: a reply of another length is not kept. */
+  size?: number;
+}
+
+/** `saved`: the complete file now lies under the path (only after status 200). */
+export interface FileDownloadOutcome {
+  status: number;
+  saved: boolean;
+  bytes: number;
 }
 
 /** A desktop notice of the workbench. */
@@ -114,6 +169,8 @@ export interface NativeEvents {
   'windows.closed': [windowId: string];
   /** A notice of "notifications.show" was clicked. */
   'notifications.clicked': [noticeId: string];
+  /** Bytes received by a running download. */
+  'messageFiles.chunk': [transferId: string, bytes: number];
 }
 
 export type ServiceName = keyof NativeServices;

@@ -279,6 +279,10 @@ export interface DesktopPort {
   showItemInFolder(path: string): void;
 }
 
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}
+
 /** Who sent a message: the window, and whether it came from the client page's own frames. */
 export interface MessageSender {
   window: WindowPort;
@@ -332,6 +336,7 @@ export interface ShellPort {
   crashReporter: CrashReporterPort;
   notifications: NotificationPort;
   desktop: DesktopPort;
+  clipboard: ClipboardPort;
   /** The desktop's secret store, where the adapter has one. */
   secrets?: SecretPort;
   messaging: MessagingPort;

@@ -12,6 +12,10 @@ import type { ServiceRegistry } from './registry';
 import { registerWebViewServices } from './webview';
 import { registerWindowControl } from './windowControl';
 import { registerNoticeServices } from './notices';
+import { registerClipboardService } from './clipboard';
+import { registerMessageFileServices } from './messageFiles';
+import { createMessageFilePaths } from './messageFilePaths';
+import { cookieHeaderFor } from './http';
 import { registerServiceWindows, serviceOrigins } from '../serviceWindows';
 import { isMac } from '../context';
 
@@ -29,6 +33,17 @@ export function registerMainServices(registry: ServiceRegistry, client: Omit<Run
   // the sound dialogs' choices of earlier runs stay readable
   ctx.chosenPaths = openSoundChoices(join(facts.paths.userData, SOUND_CHOICES_FILE));
   registerFileServices(registry, { ownFolders: [facts.paths.static, facts.paths.logs], chosenPaths: ctx.chosenPaths });
+  registerMessageFileServices(registry, {
+    dialogs: shell.dialogs,
+    desktop: shell.desktop,
+    paths: createMessageFilePaths(facts.paths.userData),
+    transfer: {
+      net: client.net.node,
+      cookies: async (url) => cookieHeaderFor(url, await shell.cookies.list({ url: url.href })),
+    },
+    saveFolder: process.env.XDG_DOWNLOAD_DIR || undefined,
+  });
+  registerClipboardService(registry, shell.clipboard);
   registerImSocketService(registry, { net: client.net.node, maxFrameBytes: config.maxFrameBytes ?? undefined });
   registerStoreService(registry, {
     store,

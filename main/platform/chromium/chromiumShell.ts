@@ -36,6 +36,8 @@ import {
   attachWindowHints,
   createCrashReporterLayer,
   createDesktopLayer,
+  createClipboardLayer,
+  type ClipboardLog,
   createDialogLayer,
   createLoginItemLayer,
   createMediaLayer,
@@ -84,6 +86,7 @@ export interface ChromiumLayers {
   menu: MenuState;
   dialogs: DialogLog;
   desktop: DesktopLog;
+  clipboard: ClipboardLog;
   crash: CrashReporterState;
   disabledFeatures: string[];
   hardwareAcceleration: boolean;
@@ -183,12 +186,23 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
 
   const dialogs = createDialogLayer({ interactive, chooser: linux ? () => linux.fileChooser() : undefined });
   const desktop = createDesktopLayer({ interactive, files: linux?.bus ? desktopFiles(linux.bus) : null, once: linux?.once });
+  const clipboard = createClipboardLayer({
+    interactive,
+    once: linux?.once,
+    viaPage: async (text) => {
+      const page = windows.find((w) => w.page && !w.isDestroyed())?.page;
+      if (!page) return false;
+      await page.evaluate(`navigator.clipboard.writeText(${JSON.stringify(text)})`);
+      return true;
+    },
+  });
   const crash = createCrashReporterLayer();
   const layers: ChromiumLayers = {
     tray: null,
     menu: { items: null },
     dialogs: dialogs.log,
     desktop: desktop.log,
+    clipboard: clipboard.log,
     crash: crash.state,
     disabledFeatures: [],
     hardwareAcceleration: true,
@@ -545,6 +559,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     crashReporter: crash.port,
     notifications,
     desktop: desktop.port,
+    clipboard: clipboard.port,
     secrets: linux ? { accountKey: () => linux.accountKey() } : undefined,
     messaging: {
       onMessage(l) { messageListeners.push(l); return () => { messageListeners.splice(messageListeners.indexOf(l), 1); }; },

@@ -8,6 +8,7 @@ import { homedir } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
 import type {
   AppMenuItem,
+  ClipboardPort,
   CrashReporterPort,
   DesktopPort,
   DialogPort,
@@ -278,6 +279,52 @@ export function createDesktopLayer(options: DesktopLayerOptions): { port: Deskto
           }
           await open(dirname(path), fileUri(dirname(path)));
         })();
+      },
+    },
+  };
+}
+
+export interface ClipboardLog {
+  /** Texts written, last one last. */
+  written: string[];
+}
+
+export interface ClipboardLayerOptions {
+  interactive: boolean;
+  /** The desktop's clipboard tools, tried in this order where installed. */
+  tools?: { cmd: string; args: string[] }[];
+  /** Writes through a client page of the browser (which holds the clipboard permission). */
+  viaPage?: (text: string) => Promise<boolean>;
+  once?: (what: string) => void;
+}
+
+const CLIPBOARD_TOOLS = [
+  { cmd: 'wl-copy', args: [] },
+  { cmd: 'xclip', args: ['-selection', 'clipboard'] },
+  { cmd: 'xsel', args: ['--clipboard', '--input'] },
+];
+
+function pipeTo(cmd: string, args: string[], text: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['pipe', 'ignore', 'ignore'] });
+    child.on('error', () => resolve(false));
+    child.on('close', (code) => resolve(code === 0));
+    child.stdin.end(text, 'utf8');
+  });
+}
+
+/** Clipboard text: a desktop tool where one is installed, else the browser's own clipboard; always kept in the log. */
+export function createClipboardLayer(options: ClipboardLayerOptions): { port: ClipboardPort; log: ClipboardLog } {
+  const log: ClipboardLog = { written: [] };
+  const tool = options.interactive ? (options.tools ?? CLIPBOARD_TOOLS).find((t) => hasCommand(t.cmd)) ?? null : null;
+  return {
+    log,
+    port: {
+      async writeText(text) {
+        log.written.push(text);
+        if (tool && (await pipeTo(tool.cmd, tool.args, text))) return;
+        if (options.viaPage && (await options.viaPage(text).catch(() => false))) return;
+        if (options.interactive) options.once?.('no clipboard tool and no page to write through: clipboard text stays inside the client');
       },
     },
   };

@@ -99,6 +99,10 @@ export interface MemoryShell extends ShellPort {
   opened: string[];
   /** Next answers of the open dialog (a list of paths; empty = cancelled). */
   dialogAnswers: string[][];
+  /** Next answers of the save dialog (null = cancelled). */
+  saveAnswers: (string | null)[];
+  /** Texts written to the clipboard, last one last. */
+  clipboardTexts: string[];
   messageBoxAnswers: number[];
   dialogCalls: { parent: WindowPort | null; options: OpenDialogOptions | SaveDialogOptions | MessageBoxOptions }[];
   exited: boolean;
@@ -262,6 +266,8 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
     closedNotifications: [],
     opened: [],
     dialogAnswers: [],
+    saveAnswers: [],
+    clipboardTexts: [],
     messageBoxAnswers: [],
     dialogCalls: [],
     exited: false,
@@ -305,7 +311,7 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       },
       showSaveDialog(parent, options) {
         shell.dialogCalls.push({ parent, options });
-        return Promise.resolve(null);
+        return Promise.resolve(shell.saveAnswers.shift() ?? null);
       },
       showMessageBox(parent, options) {
         shell.dialogCalls.push({ parent, options });
@@ -352,6 +358,9 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       openExternal(url) { shell.opened.push(url); return Promise.resolve(); },
       openPath(p) { shell.opened.push(`path:${p}`); return Promise.resolve(); },
       showItemInFolder(p) { shell.opened.push(`folder:${p}`); },
+    },
+    clipboard: {
+      writeText(text) { shell.clipboardTexts.push(text); return Promise.resolve(); },
     },
     messaging: {
       onMessage(l) { messageListeners.push(l); return () => { messageListeners.splice(messageListeners.indexOf(l), 1); }; },
