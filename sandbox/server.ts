@@ -80,6 +80,11 @@ function send(res: ServerResponse, reply: SandboxReply): void {
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json; charset=utf-8';
   }
   res.writeHead(reply.status ?? 200, headers);
+  if (reply.cutAfterBytes !== undefined) {
+    const part = Buffer.from(body).subarray(0, reply.cutAfterBytes);
+    res.write(part, () => { setTimeout(() => res.socket?.destroy(), 50); });
+    return;
+  }
   res.end(body);
 }
 

@@ -22,6 +22,8 @@ export interface SandboxReply {
   delayMs?: number;
   /** No answer at all: the connection is dropped (after `delayMs`). */
   drop?: boolean;
+  /** The head and this many bytes of the body are sent, then the connection is dropped. */
+  cutAfterBytes?: number;
 }
 
 /** Shared state of the running stand-in: what tests script and what routes remember. */

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createMemoryShell } from '../platform/memory/memoryShell';
+import { createMemoryShell, type MemoryWindow } from '../platform/memory/memoryShell';
 import { setMainLogSink } from '../mainLog';
 import { registerMessageFileServices } from './messageFiles';
 import { createMessageFilePaths, safeBaseName, userFolderName } from './messageFilePaths';
@@ -50,7 +50,7 @@ function setUp() {
   const registry = createServiceRegistry(shell.messaging);
   const paths = createMessageFilePaths(data);
   registerMessageFileServices(registry, { dialogs: shell.dialogs, desktop: shell.desktop, paths, saveFolder: data });
-  const win = shell.createWindow({ route: '', width: 1, height: 1, frame: false, resizable: false, show: true });
+  const win = shell.createWindow({ route: '', width: 1, height: 1, frame: false, resizable: false, show: true }) as MemoryWindow;
   const call = (service: string, ...args: unknown[]) => shell.callFromPage(win, service, args);
   const chunks = () => win.delivered.filter((d) => d.kind === 'event' && d.name === 'messageFiles.chunk').map((d) => (d as { values: unknown[] }).values[1] as number);
   return { data, shell, win, call, chunks };

@@ -3,8 +3,12 @@
  * keeps a multipart `file` field's bytes under the name ("refuse" in the
  * file name answers 500, "slow" waits long enough to cancel);
  * "/download/<name>/<token>/<custId>/4/<name>" serves them back (404 for an
- * unknown name). Visitor files the world sends are put in with `putServedFile`.
+ * unknown name; a file put in with `cut` breaks off half-way), and
+ * "/download/<name>/<name>" serves voice recordings as MP3. Visitor files the
+ * world sends are put in with `putServedFile`, recordings with `putVoice`.
  */
+import { readFileSync } from 'node:fs';
+import { SOUND_FIXTURES } from '../sounds';
 import type { Route, SandboxReply, SandboxRequest, SandboxState } from '../types';
 
 export const FILE_KEY_PREFIX = 'files:';
@@ -13,6 +17,8 @@ export const SLOW_UPLOAD_MS = 4000;
 export interface ServedFile {
   name: string;
   body: Buffer;
+  /** Served with its full length announced, but cut off after half of it. */
+  cut?: boolean;
 }
 
 export function putServedFile(state: SandboxState, kytName: string, file: ServedFile): void {
@@ -53,7 +59,25 @@ function upload(req: SandboxRequest, state: SandboxState, kytName: string): Sand
 function download(state: SandboxState, kytName: string): SandboxReply {
   const file = servedFile(state, kytName);
   if (!file) return { status: 404, body: 'not found' };
-  return { status: 200, headers: { 'content-type': 'application/octet-stream', 'content-length': String(file.body.length) }, body: file.body };
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/octet-stream', 'content-length': String(file.body.length) },
+    body: file.body,
+    ...(file.cut ? { cutAfterBytes: Math.floor(file.body.length / 2) } : {}),
+  };
+}
+
+const VOICE_KEY_PREFIX = 'voices:';
+
+/** A voice recording under the object name: the stand-in's short silent MP3. */
+export function putVoice(state: SandboxState, kytName: string): void {
+  state.bag.set(`${VOICE_KEY_PREFIX}${kytName}`, readFileSync(SOUND_FIXTURES.mp3));
+}
+
+function voice(state: SandboxState, kytName: string): SandboxReply {
+  const body = state.bag.get(`${VOICE_KEY_PREFIX}${kytName}`) as Buffer | undefined;
+  if (!body) return { status: 404, body: 'not found' };
+  return { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': String(body.length), 'content-disposition': `attachment;filename=${kytName}.mp3` }, body };
 }
 
 const fileServer: Route = (req, state) => {
@@ -62,6 +86,8 @@ const fileServer: Route = (req, state) => {
   if (up && req.method === 'POST') return upload(req, state, decodeURIComponent(up[1]));
   const down = /^\/download\/([^/]+)\/[^/]*\/[^/]*\/4\/[^/]+$/.exec(req.url.pathname);
   if (down && req.method === 'GET') return download(state, decodeURIComponent(down[1]));
+  const recording = /^\/download\/([^/]+)\/([^/]+)$/.exec(req.url.pathname);
+  if (recording && recording[1] === recording[2] && req.method === 'GET') return voice(state, decodeURIComponent(recording[1]));
   return null;
 };
 

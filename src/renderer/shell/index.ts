@@ -11,6 +11,7 @@ export { webviews, webviewFrameName } from './webview';
 export { thisWindow } from './windowControl';
 export { serviceWindows } from './serviceWindows';
 export { notifications } from './notifications';
+export { messageFiles, clipboard } from './messageFiles';
 
 // Contract types that screens name in their own signatures.
-export type { DesktopNoticeRequest, ServiceWindowRequest, ToMainMessages } from '../../../common/bridge';
+export type { ChosenLocalFile, DesktopNoticeRequest, SaveDialogRequest, ServiceWindowRequest, ToMainMessages } from '../../../common/bridge';

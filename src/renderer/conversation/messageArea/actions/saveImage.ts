@@ -1,30 +1,29 @@
 /**
- * 另存为: the proposed name, the browser's save dialog and the image
- * streamed into the chosen file. Only http and https addresses are fetched.
+ * 另存为: the proposed name, the desktop's save dialog and the image
+ * streamed into the chosen file by the main process, which keeps it only when
+ * complete. Only http and https addresses are fetched.
  */
+import type { SaveDialogRequest } from '../../../shell';
+import { ACTION_TEXTS } from './actionTexts';
 import { saveAsName } from './contextMenu';
 
-interface SaveHandle { createWritable(): Promise<WritableStream<Uint8Array>> }
-type PickerWindow = Window & {
-  showSaveFilePicker?: (options: { suggestedName: string; types: Array<{ description: string; accept: Record<string, string[]> }> }) => Promise<SaveHandle>;
-};
+export interface SaveImageDeps {
+  chooseSave(request: SaveDialogRequest): Promise<string | null>;
+  download(url: string, path: string): Promise<unknown>;
+}
 
-export async function saveImageAs(url: string, fetchImage: (url: string) => Promise<Response>, now = Date.now(), random = Math.random()): Promise<void> {
+export async function saveImageAs(url: string, deps: SaveImageDeps, now = Date.now(), random = Math.random()): Promise<void> {
   if (!/^https?:\/\//i.test(url)) return;
-  const picker = (window as PickerWindow).showSaveFilePicker;
-  if (!picker) return;
-  let handle: SaveHandle;
+  let path: string | null;
   try {
-    handle = await picker({ suggestedName: saveAsName(url, now, random), types: [{ description: 'Images', accept: { 'image/*': ['.jpg', '.png', '.gif'] } }] });
+    path = await deps.chooseSave({
+      title: ACTION_TEXTS.saveAs,
+      defaultName: saveAsName(url, now, random),
+      filters: [{ name: 'Images', extensions: ['jpg', 'png', 'gif'] }],
+    });
   } catch {
-    // a cancelled dialog does nothing
     return;
   }
-  try {
-    const reply = await fetchImage(url);
-    if (reply.status !== 200 || !reply.body) return;
-    await reply.body.pipeTo(await handle.createWritable());
-  } catch {
-    // a failed save shows nothing
-  }
+  // a cancelled dialog does nothing; a failed save shows nothing
+  if (path) await deps.download(url, path).catch(() => undefined);
 }

@@ -10,6 +10,7 @@ import { closeMenu, closedMenu, openMenu, type MenuAction, type NumberBox, type 
 import { canRecall, tipHolds, type RecallContext } from './recallRule';
 import { recallMessage } from './recallSend';
 import { saveImageAs } from './saveImage';
+import { clipboard, messageFiles } from '../../../shell';
 
 export interface ActionHost {
   visitor(): AreaVisitor | undefined;
@@ -56,7 +57,7 @@ function targetOf(event: MouseEvent): RightClickTarget {
 
 async function writeClipboard(text: string): Promise<void> {
   try {
-    await navigator.clipboard.writeText(text);
+    await clipboard.writeText(text);
   } catch {
     // the selection made at the right-click holds the number
     document.execCommand('copy');
@@ -99,7 +100,7 @@ export function useMessageActions(host: ActionHost) {
       return;
     }
     if (action === 'saveAs') {
-      void saveImageAs(imageUrl, (url) => fetch(url));
+      void saveImageAs(imageUrl, { chooseSave: messageFiles.chooseSave, download: (url, path) => messageFiles.download({ url, path }) });
       return;
     }
     const visitor = host.visitor();

@@ -4,9 +4,13 @@ import { createFileCard, newCardState, upLoadStatus, type FileCardDeps, type Fil
 const PICKED: FileData = { name: 'report.pdf', size: 2048, msgId: 'm1', sourcePath: 'report.pdf', fileType: 'application/pdf' };
 const KYT = '0b6a3f6e-8c1d-4e2a-9f00-1234567890ab';
 
-function setUp(replies: Array<() => Promise<number>>, held: File | null = new File(['x'], 'report.pdf')) {
+const FOLDER = '/data/files/agent0/';
+
+function setUp(replies: Array<() => Promise<number>>, held: File | null = new File(['x'], 'report.pdf'), fileData: FileData = PICKED, present: string[] = []) {
   const file = held ?? undefined;
   const state = newCardState();
+  const opened: string[] = [];
+  const downloads: Array<{ path: string; size?: number; onChunk: (bytes: number) => void; finish: (saved: boolean | Error) => void }> = [];
   const sent: unknown[] = [];
   const toasts: string[] = [];
   const pending = [...replies];
@@ -19,8 +23,14 @@ function setUp(replies: Array<() => Promise<number>>, held: File | null = new Fi
     toast: (m) => toasts.push(m),
     uuid: () => KYT,
     random: () => 0.5,
+    folder: () => Promise.resolve(FOLDER),
+    exists: (path) => Promise.resolve(present.includes(path)),
+    download: vi.fn((_kyt: string, path: string, size: number | undefined, onChunk: (bytes: number) => void) => new Promise<boolean>((resolve, reject) => {
+      downloads.push({ path, size, onChunk, finish: (saved) => (saved instanceof Error ? reject(saved) : resolve(saved)) });
+    })),
+    open: (path, how) => { opened.push(`${how}:${path}`); return Promise.resolve(true); },
   };
-  return { state, sent, toasts, deps, card: createFileCard(PICKED, state, deps) };
+  return { state, sent, toasts, deps, opened, downloads, present, card: createFileCard(fileData, state, deps) };
 }
 
 function deferred() {
@@ -84,9 +94,10 @@ describe('chatFile upload', () => {
     expect(sent).toHaveLength(1);
   });
 
-  test('a file this page no longer holds: the toast, no upload, no state change', () => {
+  test('a file this page no longer holds: the toast, no upload, no state change', async () => {
     const { state, toasts, deps, card } = setUp([], null);
-    card.init();
+    await card.init();
+    await vi.runOnlyPendingTimersAsync();
     expect(toasts).toEqual(['文件已不存在，请重新选择上传！']);
     expect(deps.upload).not.toHaveBeenCalled();
     expect(state.currentUpLoadStatus).toBe(upLoadStatus.default);
@@ -100,5 +111,79 @@ describe('chatFile upload', () => {
     expect(state.percent).toBe(90);
     card.destroy();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+const RECEIVED: FileData = { kytName: KYT, name: '../季度 报价.pdf', size: '2.00KB', status: 1, type: 'sUpLoad' };
+const LOCAL = `${FOLDER}${KYT}-__季度 报价.pdf`;
+
+describe('chatFile download and open', () => {
+  test('a received file already in the download folder shows 打开 at once and opens from there', async () => {
+    const { state, opened, deps, card } = setUp([], null, RECEIVED, [LOCAL]);
+    await card.init();
+    expect(state.hasDownload).toBe(true);
+    await card.openFile(0);
+    await card.openFile(1);
+    expect(opened).toEqual([`0:${LOCAL}`, `1:${LOCAL}`]);
+    expect(deps.upload).not.toHaveBeenCalled();
+  });
+
+  test('下载 streams into the safe local name; a second 下载 meanwhile does nothing; a known size shows progress', async () => {
+    const { state, downloads, present, card } = setUp([], null, { ...RECEIVED, size: 4000 });
+    await card.init();
+    expect(state.hasDownload).toBe(false);
+    card.downFileClick();
+    await vi.waitFor(() => expect(downloads).toHaveLength(1));
+    expect(state.percent).toBe(1);
+    expect(downloads[0]).toMatchObject({ path: LOCAL, size: 4000 });
+    downloads[0].onChunk(1000);
+    expect([state.receivedBytes, state.percent]).toEqual([1000, 25]);
+    card.downFileClick();
+    await vi.runOnlyPendingTimersAsync();
+    expect(downloads).toHaveLength(1);
+    downloads[0].onChunk(3000);
+    present.push(LOCAL);
+    downloads[0].finish(true);
+    await vi.waitFor(() => expect(state.hasDownload).toBe(true));
+    expect(state.percent).toBe(100);
+  });
+
+  test.each([
+    ['a cut download', false],
+    ['a request that cannot start', new Error('ECONNREFUSED')],
+  ])('%s never shows 打开, and 下载 works again', async (_name, outcome) => {
+    const { state, downloads, card } = setUp([], null, RECEIVED);
+    await card.init();
+    card.downFileClick();
+    await vi.waitFor(() => expect(downloads).toHaveLength(1));
+    downloads[0].onChunk(512);
+    // a display size leaves the card at 1 % while it runs
+    expect(state.percent).toBe(1);
+    downloads[0].finish(outcome);
+    await vi.waitFor(() => expect(state.percent).toBe(0));
+    expect(state.hasDownload).toBe(false);
+    card.downFileClick();
+    await vi.waitFor(() => expect(downloads).toHaveLength(2));
+  });
+
+  test('an object name that is no UUID is never downloaded nor uploaded', async () => {
+    const { state, deps, card } = setUp([], null, { ...RECEIVED, kytName: '../../etc' });
+    await card.init();
+    card.downFileClick();
+    await vi.runOnlyPendingTimersAsync();
+    expect(deps.download).not.toHaveBeenCalled();
+    expect(deps.upload).not.toHaveBeenCalled();
+    expect(state.hasDownload).toBe(false);
+  });
+
+  test('a file picked through the desktop dialog uploads by its path and opens from it', async () => {
+    const chosen = '/home/agent/报价单.xlsx';
+    const { state, deps, opened, card } = setUp([], null, { ...PICKED, name: '报价单.xlsx', sourcePath: chosen }, [chosen]);
+    await card.init();
+    await vi.waitFor(() => expect(state.currentUpLoadStatus).toBe(upLoadStatus.scuess));
+    expect(deps.upload).toHaveBeenCalledWith(KYT, chosen);
+    expect(deps.remember).toHaveBeenCalledWith(KYT, chosen);
+    await card.openFile(0);
+    expect(opened).toEqual([`0:${chosen}`]);
   });
 });

@@ -1,10 +1,10 @@
 /**
- * `chatFile`'s behaviour: the upload of a file picked in this page with its
- * simulated progress, cancel and retry, and the file message sent once the
- * server has the file.
+ * `chatFile`'s behaviour: the upload of a picked file with its simulated
+ * progress, cancel and retry, the file message sent once the server has the
+ * file, and the download and opening of a received one.
  */
 import { FILE_TEXTS } from './fileTexts';
-import { getFileSize, isKytName, uuidV4 } from './fileInfo';
+import { getFileSize, isKytName, localFileName, uuidV4 } from './fileInfo';
 
 export const upLoadStatus = { default: 0, scuess: 1, fail: 2, uploading: 3 } as const;
 export type UpLoadStatus = (typeof upLoadStatus)[keyof typeof upLoadStatus];
@@ -29,14 +29,24 @@ export interface CardState {
   arrowUp: boolean;
 }
 
+/** A picked file: held by this page, or a local path chosen in the desktop's dialog. */
+export type LocalSource = File | string;
+
 export interface FileCardDeps {
   platform: string;
-  /** The picked file of the card, when this page still holds it. */
-  localFile(fileData: FileData): File | undefined;
+  /** What this page holds for the card (by object name or message id): the picked file or its chosen path. */
+  localFile(fileData: FileData): LocalSource | undefined;
   /** POSTs the file under the object name; resolves with the HTTP status. */
-  upload(kytName: string, file: File): Promise<number>;
+  upload(kytName: string, source: LocalSource): Promise<number>;
   /** Keeps object name -> file once uploaded. */
-  remember(kytName: string, file: File): void;
+  remember(kytName: string, source: LocalSource): void;
+  /** `getFileDirPath`: the download folder, made when missing, ending with the separator. */
+  folder(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Streams the object into the path; true once the complete file lies there. */
+  download(kytName: string, path: string, size: number | undefined, onChunk: (bytes: number) => void): Promise<boolean>;
+  /** 0 opens the file, 1 shows it in its folder. */
+  open(path: string, how: 0 | 1): Promise<unknown>;
   send(recordText: string, kind: 'file'): void;
   toast(message: string): void;
   uuid?(): string;
@@ -49,9 +59,11 @@ export const newCardState = (): CardState => ({
 });
 
 export interface FileCard {
-  init(): void;
+  init(): Promise<void>;
   uploadFile(): Promise<void>;
   downFileClick(): void;
+  downloadFile(): Promise<void>;
+  openFile(how: 0 | 1): Promise<void>;
   destroy(): void;
 }
 
@@ -81,25 +93,50 @@ export function createFileCard(fileData: FileData, state: CardState, deps: FileC
     deps.send(JSON.stringify(record), 'file');
   };
 
-  const succeed = (kytName: string, file: File) => {
+  const succeed = (kytName: string, file: LocalSource) => {
     state.percent = 100;
     state.currentUpLoadStatus = upLoadStatus.scuess;
     sendRecord(kytName);
     deps.remember(kytName, file);
   };
 
+  const received = typeof fileData.kytName === 'string' && fileData.kytName !== '';
+  let sourcePath = fileData.sourcePath ?? '';
+  let folder: Promise<string> = Promise.resolve('');
+  /** Download folder + object name + "-" + a safe base name of the file's name; "" without a usable object name. */
+  const localPath = async () => {
+    const dir = await folder;
+    return dir && isKytName(fileData.kytName) ? dir + localFileName(fileData.kytName, fileData.name) : '';
+  };
+  /** The card's chosen path while it exists. */
+  const chosenPath = async (): Promise<string | undefined> => (sourcePath && (await deps.exists(sourcePath)) ? sourcePath : undefined);
+
   const card: FileCard = {
-    init() {
-      if (isKytName(fileData.kytName)) {
-        state.hasDownload = false;
+    async init() {
+      folder = deps.folder().catch((error: unknown) => {
+        deps.log?.('file card', 'no download folder', String(error));
+        return '';
+      });
+      if (received) {
+        const held = deps.localFile(fileData);
+        if (typeof held === 'string' && (await deps.exists(held))) {
+          sourcePath = held;
+          state.hasDownload = true;
+        } else if (held instanceof File) {
+          state.hasDownload = true;
+        } else {
+          const path = await localPath();
+          state.hasDownload = path !== '' && (await deps.exists(path));
+        }
         return;
       }
-      state.hasDownload = deps.localFile(fileData) !== undefined;
+      const held = deps.localFile(fileData);
+      state.hasDownload = held !== undefined || (await chosenPath()) !== undefined;
       void card.uploadFile();
     },
 
     async uploadFile() {
-      const file = deps.localFile(fileData);
+      const file = deps.localFile(fileData) ?? (await chosenPath());
       if (!file) {
         deps.toast(FILE_TEXTS.gone);
         return;
@@ -125,7 +162,10 @@ export function createFileCard(fileData: FileData, state: CardState, deps: FileC
     },
 
     downFileClick() {
-      if (isKytName(fileData.kytName)) return;
+      if (received) {
+        void card.downloadFile();
+        return;
+      }
       if (state.currentUpLoadStatus === upLoadStatus.fail) {
         const file = deps.localFile(fileData);
         if (state.uploadFileKytName && file) succeed(state.uploadFileKytName, file);
@@ -136,6 +176,33 @@ export function createFileCard(fileData: FileData, state: CardState, deps: FileC
         state.currentUpLoadStatus = upLoadStatus.fail;
         stopTimer();
       }
+    },
+
+    async downloadFile() {
+      if ((state.percent > 0 && state.percent < 100) || !isKytName(fileData.kytName)) return;
+      const kytName = fileData.kytName;
+      const size = typeof fileData.size === 'number' && fileData.size > 0 ? fileData.size : undefined;
+      state.percent = 1;
+      state.receivedBytes = 0;
+      let saved = false;
+      const path = await localPath();
+      try {
+        saved = path !== '' && (await deps.download(kytName, path, size, (bytes) => {
+          state.receivedBytes += bytes;
+          if (size !== undefined && state.receivedBytes <= size) state.percent = Math.max(1, Math.round((state.receivedBytes / size) * 100));
+        }));
+      } catch (error) {
+        deps.log?.('file card', 'download failed', String(error));
+      }
+      // only a complete file counts; anything else offers 下载 again
+      state.percent = saved ? 100 : 0;
+      state.hasDownload = saved && (await deps.exists(path));
+    },
+
+    async openFile(how) {
+      state.arrowUp = false;
+      const path = sourcePath && (await deps.exists(sourcePath)) ? sourcePath : await localPath();
+      if (path) await deps.open(path, how);
     },
 
     destroy: stopTimer,

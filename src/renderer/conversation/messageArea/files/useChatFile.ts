@@ -1,11 +1,11 @@
 /** `chatFile` wired to the page: its state, the picked files, the upload and the bus. */
 import { computed, getCurrentInstance, onBeforeUnmount, onMounted, reactive } from 'vue';
 import { bus } from '../../../core/eventBus';
-import { shared } from '../../../shell';
+import { messageFiles, shared } from '../../../shell';
 import { checkFileType, getFileSize, handleFileName } from './fileInfo';
 import { createFileCard, newCardState, upLoadStatus, type FileCardDeps, type FileData } from './fileCard';
 import { statusTitles } from './fileTexts';
-import { postFile } from './fileTransfer';
+import { downloadToPath, fileDirPath, postFile } from './fileTransfer';
 import { localFilePaths } from './localFiles';
 
 const icons = import.meta.glob<string>('./assets/file-icon-*.png', { eager: true, import: 'default' });
@@ -19,14 +19,29 @@ export function useChatFile(props: { fileData: FileData }, override?: Partial<Fi
     localFile: (data) => localFilePaths.get(data.kytName ?? '') ?? localFilePaths.get(data.msgId ?? ''),
     upload: postFile,
     remember: (kytName, file) => localFilePaths.set(kytName, file),
+    folder: fileDirPath,
+    exists: (path) => messageFiles.exists(path).catch(() => false),
+    download: downloadToPath,
+    open: (path, how) => (how === 0 ? messageFiles.openPath(path) : messageFiles.showInFolder(path)),
     send: (text, kind) => bus.emit('sendMessage', text, kind),
     toast: (message) => { globals?.$toast?.({ type: 'error', message }); },
     log: (label, ...values) => bus.emit('log-to-write', label, ...values),
     ...override,
   };
   const card = createFileCard(props.fileData, state, deps);
-  onMounted(() => card.init());
-  onBeforeUnmount(() => card.destroy());
+  // a click anywhere else closes the small menu
+  const closeMenu = () => { state.arrowUp = false; };
+  onMounted(() => {
+    void card.init();
+    document.addEventListener('click', closeMenu);
+  });
+  onBeforeUnmount(() => {
+    card.destroy();
+    document.removeEventListener('click', closeMenu);
+  });
+  const toggleMenu = () => {
+    if (state.hasDownload) state.arrowUp = !state.arrowUp;
+  };
 
   const fileType = computed(() => checkFileType(props.fileData.name));
   const icon = computed(() => icons[`./assets/file-icon-${fileType.value}.png`] ?? icons['./assets/file-icon-default.png']);
@@ -38,5 +53,5 @@ export function useChatFile(props: { fileData: FileData }, override?: Partial<Fi
   const failed = computed(() => state.currentUpLoadStatus === upLoadStatus.fail);
   const showPercent = computed(() => busy.value && (state.currentUpLoadStatus === upLoadStatus.uploading || state.currentUpLoadStatus === upLoadStatus.default));
 
-  return { state, card, icon, fileSize, shownName, busy, showButton, title, failed, showPercent };
+  return { state, card, toggleMenu, icon, fileSize, shownName, busy, showButton, title, failed, showPercent };
 }
