@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -7,7 +7,7 @@ import { afterEach, expect, test } from 'vitest';
 import { MARKS_KEY } from '../sandbox/routes/api';
 import { setSignInAccount } from '../sandbox/routes/signIn';
 import { BUCKET, OBJECT_KEY_PREFIX, type StoredObject } from '../sandbox/routes/objectStorage';
-import { servedFile } from '../sandbox/routes/fileServer';
+import { putServedFile, servedFile } from '../sandbox/routes/fileServer';
 import type { ClientFrame } from '../sandbox/gatewayFrames';
 import { answerRecalls, createMessageNotices, createWorldControl, worldVisitor } from '../sandbox/world';
 import { byte2str } from '../src/renderer/socket/codec';
@@ -60,8 +60,8 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-async function signIn(withHistory = false): Promise<{ h: Harness; page: Page }> {
-  const h = await startHarness({ env: { CVN_DATA_DIR: mkdtempSync(join(tmpdir(), 'cvn-files-')) } });
+async function signIn(withHistory = false, dataDir = mkdtempSync(join(tmpdir(), 'cvn-files-'))): Promise<{ h: Harness; page: Page }> {
+  const h = await startHarness({ env: { CVN_DATA_DIR: dataDir } });
   running = h;
   createWorldControl(h.client.sandbox!.state, h.client.gateway!).seed({
     visitors: [worldVisitor({ bid: BID, bucket: 'talking', seqId: 3, name: '杭州访客', sessionId: SESSION, peers: [{ id: AGENT_ID, right: 0 }] })],
@@ -176,4 +176,70 @@ test('an agent rates an AI reply: thumbs up, then not useful with a reason', asy
   await page.getByText('感谢反馈').waitFor();
   await expect.poll(() => form.count()).toBe(0);
   await expect.poll(() => reply.locator('.ai-feedback-thumb.is-down.is-filled').count()).toBe(1);
+});
+
+const RECEIVED = 'c3d2a1b0-5e6f-4a7b-8c9d-0e1f2a3b4c5d';
+const CUT = 'f0e1d2c3-b4a5-4968-8776-655443322110';
+
+/** A file message as a visitor's client sends it. */
+const fileMessage = (kytName: string, name: string, size: string) =>
+  JSON.stringify({ type: 'file', data: { kytName, name, size, status: 1, type: 'sUpLoad' }, upload: 1 });
+
+/** Every file under a folder, as paths. */
+const filesUnder = (folder: string): string[] => (existsSync(folder)
+  ? readdirSync(folder, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name))
+  : []);
+
+test('opens a file the visitor sent; a present file shows 打开; a cut download shows 下载 again', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'cvn-files-'));
+  const { h, page } = await signIn(false, dataDir);
+  const state = h.client.sandbox!.state;
+  const body = Buffer.from('合同条款\n'.repeat(4000));
+  putServedFile(state, RECEIVED, { name: '合同.pdf', body, slow: true });
+  putServedFile(state, CUT, { name: '报价.xlsx', body, cut: true });
+  const downloads = (kytName: string) => state.seen.filter((r) => r.method === 'GET' && r.url.pathname.startsWith(`/download/${kytName}/`)).length;
+
+  h.client.gateway!.relayVisitorMessage({ bid: BID, text: fileMessage(RECEIVED, '../合同.pdf', '48.83KB'), siteId: 10001, sessionId: SESSION });
+  const card = page.locator('.msg-row.is-other .chat-file').first();
+  await card.getByText('下载').waitFor();
+  // a second 下载 while the first runs starts nothing
+  await card.locator('.chat-file-button').click();
+  await card.locator('.chat-file-bar').waitFor();
+  await card.locator('.chat-file-button').click();
+  await card.getByText('打开').waitFor();
+  expect(downloads(RECEIVED)).toBe(1);
+  const saved = filesUnder(join(dataDir, 'files'));
+  expect(saved).toHaveLength(1);
+  expect(saved[0]).toMatch(new RegExp(`/files/[^/]+/${RECEIVED}-__合同\\.pdf$`));
+  expect(readFileSync(saved[0]).equals(body)).toBe(true);
+
+  // 打开 hands the file to the desktop; the menu shows it in its folder
+  const opened = h.client.shell.layers.desktop.opened;
+  await card.locator('.chat-file-open-link').click();
+  await waitFor(() => opened.includes(saved[0]), 'the file opened');
+  await card.locator('.chat-file-arrow').click();
+  const menu = card.locator('.chat-file-menu');
+  expect(await menu.locator('li').allTextContents()).toEqual(['打开', '打开文件夹']);
+  mkdirSync('test-output', { recursive: true });
+  await page.screenshot({ path: join('test-output', 'message-files-received.png') });
+  await menu.getByText('打开文件夹').click();
+  await waitFor(() => opened.some((p) => p === join(saved[0], '..')), 'the folder opened');
+  await expect.poll(() => menu.count()).toBe(0);
+
+  // the same file sent again is already on this computer
+  h.client.gateway!.relayVisitorMessage({ bid: BID, text: fileMessage(RECEIVED, '../合同.pdf', '48.83KB'), siteId: 10001, sessionId: SESSION });
+  const again = page.locator('.msg-row.is-other .chat-file').nth(1);
+  await again.getByText('打开').waitFor();
+  expect(await again.locator('.chat-file-button').count()).toBe(0);
+
+  // a download cut half-way leaves nothing and offers 下载 again
+  h.client.gateway!.relayVisitorMessage({ bid: BID, text: fileMessage(CUT, '报价.xlsx', '48.83KB'), siteId: 10001, sessionId: SESSION });
+  const cut = page.locator('.msg-row.is-other .chat-file').nth(2);
+  await cut.getByText('下载').waitFor();
+  await cut.locator('.chat-file-button').click();
+  await waitFor(() => downloads(CUT) === 1, 'the cut download');
+  await expect.poll(() => cut.locator('.chat-file-bar').count(), { timeout: 10000 }).toBe(0);
+  expect(await cut.locator('.chat-file-button').textContent()).toBe('下载');
+  expect(filesUnder(join(dataDir, 'files'))).toEqual(saved);
+  await page.screenshot({ path: join('test-output', 'message-files-cut.png') });
 });

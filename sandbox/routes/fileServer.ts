@@ -3,7 +3,7 @@
  * keeps a multipart `file` field's bytes under the name ("refuse" in the
  * file name answers 500, "slow" waits long enough to cancel);
  * "/download/<name>/<token>/<custId>/4/<name>" serves them back (404 for an
- * unknown name; a file put in with `cut` breaks off half-way), and
+ * unknown name; a file put in with `cut` breaks off half-way, one with `slow` waits), and
  * "/download/<name>/<name>" serves voice recordings as MP3. Visitor files the
  * world sends are put in with `putServedFile`, recordings with `putVoice`.
  */
@@ -19,7 +19,11 @@ export interface ServedFile {
   body: Buffer;
   /** Served with its full length announced, but cut off after half of it. */
   cut?: boolean;
+  /** Answered only after a while, so a second click finds the download running. */
+  slow?: boolean;
 }
+
+export const SLOW_DOWNLOAD_MS = 1500;
 
 export function putServedFile(state: SandboxState, kytName: string, file: ServedFile): void {
   state.bag.set(`${FILE_KEY_PREFIX}${kytName}`, file);
@@ -64,6 +68,7 @@ function download(state: SandboxState, kytName: string): SandboxReply {
     headers: { 'content-type': 'application/octet-stream', 'content-length': String(file.body.length) },
     body: file.body,
     ...(file.cut ? { cutAfterBytes: Math.floor(file.body.length / 2) } : {}),
+    ...(file.slow ? { delayMs: SLOW_DOWNLOAD_MS } : {}),
   };
 }
 
