@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -242,4 +242,36 @@ test('opens a file the visitor sent; a present file shows 打开; a cut download
   expect(await cut.locator('.chat-file-button').textContent()).toBe('下载');
   expect(filesUnder(join(dataDir, 'files'))).toEqual(saved);
   await page.screenshot({ path: join('test-output', 'message-files-cut.png') });
+});
+
+test('a file chosen in the desktop dialog is streamed from its path and opens from it; an A.EXE is refused', async () => {
+  const { h, page } = await signIn();
+  const state = h.client.sandbox!.state;
+  const folder = mkdtempSync(join(tmpdir(), 'cvn-picked-'));
+  const exe = join(folder, 'A.EXE');
+  writeFileSync(exe, 'MZ');
+  const manual = join(folder, '产品手册.pdf');
+  const bytes = Buffer.alloc(3 * 1024 * 1024, 7);
+  writeFileSync(manual, bytes);
+  const dialogs = h.client.shell.layers.dialogs;
+
+  dialogs.scripted.push([exe]);
+  await page.locator('.tool-bar-item-file').click();
+  await page.getByText('为保证账户系统安全，暂不支持传输exe格式的文件').waitFor();
+  expect(state.seen.filter((r) => r.url.pathname.startsWith('/upload/'))).toEqual([]);
+
+  dialogs.scripted.push([manual]);
+  await page.locator('.tool-bar-item-file').click();
+  const line = await waitFor(() => framesOf(h, 19).find((f) => bodyOf(f).content?.[0]?.type === 1), 'the file message');
+  const record = JSON.parse(contentOf(line)) as { data: { kytName: string; name: string; size: string } };
+  expect(record.data).toMatchObject({ name: '产品手册.pdf', size: '3.00MB' });
+  expect(servedFile(state, record.data.kytName)?.body.equals(bytes)).toBe(true);
+  // the main process streamed it from the chosen path
+  const upload = state.seen.find((r) => r.url.pathname.startsWith(`/upload/${record.data.kytName}/`));
+  expect(String(upload?.headers['content-type'])).toMatch(/boundary=----cvn/);
+
+  const card = page.locator('.msg-row.is-own .chat-file');
+  await card.locator('.chat-file-open-link').click();
+  await waitFor(() => h.client.shell.layers.desktop.opened.includes(manual), 'the chosen file opened');
+  await page.screenshot({ path: join('test-output', 'message-files-chosen.png') });
 });

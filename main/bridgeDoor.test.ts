@@ -151,6 +151,7 @@ const SERVICE_ROWS: { [S in ServiceName]: Row } = {
   },
   'notifications.close': { good: ['notice-1'], missing: 'bad-values', wrong: [1], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
   'messageFiles.choose': { good: ['选择文件'], missing: 'bad-values', wrong: [1], oversized: [over(TEXT_LIMITS.name)], proto: [proto()] },
+  'messageFiles.pickedPath': { good: ['报价单.txt', 12], missing: 'bad-values', wrong: ['报价单.txt', -1], oversized: [over(TEXT_LIMITS.path), 1], proto: [proto(), 1] },
   'messageFiles.chooseSave': {
     good: [{ title: '另存为', defaultName: '1700000000000123456.png', filters: [{ name: 'Images', extensions: ['jpg', 'png', 'gif'] }] }], missing: 'bad-values',
     wrong: [{ title: '另存为', defaultName: 'a.png', filters: [{ name: 'Images', extensions: 'png' }] }],

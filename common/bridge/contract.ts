@@ -210,6 +210,7 @@ export const SERVICES: DoorTable<ServiceName> = {
   'notifications.close': { caller: 'client', check: values(someName) },
   // the main process also checks every path against the download folder and the chosen files
   'messageFiles.choose': { caller: 'client', check: values(name) },
+  'messageFiles.pickedPath': { caller: 'client', check: values(isText(TEXT_LIMITS.path, 1), byteCount) },
   'messageFiles.chooseSave': { caller: 'client', check: values(hasFields({ title: name, defaultName: name, filters: arrayOf(fileFilter, 8) })) },
   'messageFiles.folder': { caller: 'client', check: values(someName) },
   'messageFiles.exists': { caller: 'client', check: values(filePath) },

@@ -61,6 +61,8 @@ export interface NativeServices {
   'notifications.close': { args: [noticeId: string]; answer: boolean };
   /** The desktop's open-file dialog; the chosen file may then be uploaded and opened. Null when cancelled. */
   'messageFiles.choose': { args: [title: string]; answer: ChosenLocalFile | null };
+  /** The path of a file this page's own file input was given through the desktop's dialog (by name and size), else null. */
+  'messageFiles.pickedPath': { args: [name: string, size: number]; answer: string | null };
   /** The desktop's save dialog; the chosen path may then be downloaded into. Null when cancelled. */
   'messageFiles.chooseSave': { args: [request: SaveDialogRequest]; answer: string | null };
   /** The agent's download folder (made when missing), ending with the path separator. */

@@ -223,6 +223,8 @@ export interface DialogPort {
   showSaveDialog(parent: WindowPort | null, options: SaveDialogOptions): Promise<string | null>;
   /** Resolves with the index of the button pressed (cancelId when dismissed). */
   showMessageBox(parent: WindowPort | null, options: MessageBoxOptions): Promise<number>;
+  /** Files the agent chose for a page's own file input through these dialogs. */
+  onPageFilesChosen(listener: (window: WindowPort, paths: string[]) => void): Unsubscribe;
 }
 
 export type { Cookie } from '../../common/cookie';

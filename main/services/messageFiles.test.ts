@@ -148,6 +148,19 @@ describe('message file services', () => {
     await expect(call('messageFiles.upload', { url, path: join(data, 'A.EXE') })).rejects.toThrow(/programs/);
   });
 
+  test("a file given to the page's own file input is found by name and size in that window only, then uploads by path", async () => {
+    const { data, shell, win, call } = setUp();
+    const picked = join(data, '大文件.zip');
+    writeFileSync(picked, BODY);
+    expect(await call('messageFiles.pickedPath', '大文件.zip', BODY.length)).toBeNull();
+    shell.choosePageFiles(win, [picked, join(data, 'gone.txt')]);
+    expect(await call('messageFiles.pickedPath', '大文件.zip', BODY.length + 1)).toBeNull();
+    const other = shell.createWindow({ route: '/other', width: 1, height: 1, frame: false, resizable: false, show: true });
+    expect(await shell.callFromPage(other, 'messageFiles.pickedPath', ['大文件.zip', BODY.length])).toBeNull();
+    expect(await call('messageFiles.pickedPath', '大文件.zip', BODY.length)).toBe(picked);
+    expect(await call('messageFiles.upload', { url: `${base}/upload/k/t/77/4`, path: picked })).toEqual({ status: 200 });
+  });
+
   test('opens and shows only downloaded or chosen files', async () => {
     const { data, shell, call } = setUp();
     const folder = (await call('messageFiles.folder', '88:0')) as string;

@@ -4,6 +4,7 @@
  * chosen in the open dialog; downloads and opens only inside the download
  * folder or a chosen path, judged here on the resolved path.
  */
+import { statSync } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { basename, extname, join } from 'node:path';
@@ -37,8 +38,35 @@ export interface MessageFileDeps {
   saveFolder?: string;
 }
 
+const statOrNull = (path: string) => {
+  try {
+    return statSync(path);
+  } catch {
+    return null;
+  }
+};
+
+/** Picks of a page's file inputs kept per window, newest last. */
+const PICKS_KEPT = 20;
+
 export function registerMessageFileServices(registry: ServiceRegistry, deps: MessageFileDeps): void {
   const { paths } = deps;
+  const picks = new Map<number, { path: string; name: string; size: number }[]>();
+  deps.dialogs.onPageFilesChosen((win, chosen) => {
+    for (const path of chosen) {
+      const info = statOrNull(path);
+      if (!info?.isFile()) continue;
+      paths.chooseOpen(path);
+      const list = picks.get(win.id) ?? [];
+      list.push({ path, name: basename(path), size: info.size });
+      picks.set(win.id, list.slice(-PICKS_KEPT));
+    }
+  });
+
+  registry.register('messageFiles.pickedPath', (sender, name, size) => {
+    const list = picks.get(sender.window.id) ?? [];
+    return list.findLast((p) => p.name === name && p.size === size)?.path ?? null;
+  });
 
   registry.register('messageFiles.choose', async (sender, title) => {
     const [path] = await deps.dialogs.showOpenDialog(sender.window, { title, multiple: false });

@@ -42,6 +42,7 @@ import {
   createLoginItemLayer,
   createMediaLayer,
   createTrayLayer,
+  hasCommand,
   type CrashReporterState,
   type DesktopLog,
   type DialogLog,
@@ -346,6 +347,24 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
     });
   }
 
+  // the page's file inputs open our dialog layer, so the main process knows which files were chosen;
+  // a desktop with neither portal nor zenity keeps the browser's own chooser
+  const pickFilesOurselves = interactive
+    ? (async () => hasCommand('zenity') || (linux ? (await linux.fileChooser()) !== null : false))().catch(() => false)
+    : Promise.resolve(true);
+  const watchFileChoosers = (win: ChromiumWindow, page: Page) => {
+    page.on('filechooser', (chooser) => {
+      void (async () => {
+        const accept = (await chooser.element().getAttribute('accept').catch(() => null)) ?? '';
+        const filters = accept.startsWith('image/') ? [{ name: 'Images', extensions: ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'] }] : undefined;
+        const paths = await dialogs.port.showOpenDialog(win, { title: '选择文件', multiple: chooser.isMultiple(), filters });
+        // known before the page hears of them
+        if (paths.length) dialogs.pageFilesChosen(win, paths);
+        await chooser.setFiles(paths);
+      })().catch((error: unknown) => writeMainLog('file chooser failed', error instanceof Error ? error.message : String(error)));
+    });
+  };
+
   const startupScripts = new Set<string>();
   let messageGate: WebViewMessageGate | null = null;
   const watchNavigation = (win: ChromiumWindow, page: Page) => {
@@ -402,6 +421,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
       if (!win.bind(page)) return page;
       await win.prepare(page);
       watchNavigation(win, page);
+      if (await pickFilesOurselves) watchFileChoosers(win, page);
       await page.goto(win.options.url ?? clientUrl(win.options.route));
       return page;
     },

@@ -16,6 +16,7 @@ import type {
   MediaAccessPort,
   TrayMenuItem,
   TrayPort,
+  WindowPort,
 } from '../port';
 import { fileUri, type DesktopFiles } from '../linux/desktopFiles';
 import type { FileChooser } from '../linux/fileChooserPortal';
@@ -124,8 +125,9 @@ export interface DialogLog {
 }
 
 /** File choosers through the portal, else zenity, and message boxes through zenity; cancelled where neither is there. */
-export function createDialogLayer(options: DialogLayerOptions): { port: DialogPort; log: DialogLog } {
+export function createDialogLayer(options: DialogLayerOptions): { port: DialogPort; log: DialogLog; pageFilesChosen(window: WindowPort, paths: string[]): void } {
   const log: DialogLog = { opened: [], scripted: [] };
+  const choiceListeners: ((window: WindowPort, paths: string[]) => void)[] = [];
   const zenity = options.interactive && (options.zenity ?? hasCommand('zenity'));
   const portal = async () => (options.interactive && options.chooser ? options.chooser().catch(() => null) : null);
   const port: DialogPort = {
@@ -166,8 +168,15 @@ export function createDialogLayer(options: DialogLayerOptions): { port: DialogPo
       const { code } = await run('zenity', ['--question', `--title=${o.title}`, `--text=${o.message}`, `--ok-label=${o.buttons[0] ?? '确定'}`, '--cancel-label=取消']);
       return code === 0 ? 0 : cancel;
     },
+    onPageFilesChosen(listener) {
+      choiceListeners.push(listener);
+      return () => { choiceListeners.splice(choiceListeners.indexOf(listener), 1); };
+    },
   };
-  return { port, log };
+  const pageFilesChosen = (window: WindowPort, paths: string[]) => {
+    for (const l of [...choiceListeners]) l(window, paths);
+  };
+  return { port, log, pageFilesChosen };
 }
 
 const AUTOSTART_NAME = 'cvn-web-client.desktop';

@@ -118,6 +118,8 @@ export interface MemoryShell extends ShellPort {
   fromPage(window: WindowPort, channel: string, values: unknown[], sender?: Partial<MessageSender>): void;
   requestFromPage(window: WindowPort, channel: string, values: unknown[], sender?: Partial<MessageSender>): Promise<unknown>;
   callFromPage(window: WindowPort, service: string, args: unknown[], sender?: Partial<MessageSender>): Promise<unknown>;
+  /** The agent chose these files for a file input of the window's page. */
+  choosePageFiles(window: WindowPort, paths: string[]): void;
 }
 
 export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
@@ -126,6 +128,7 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
   const messageListeners: MessageListener[] = [];
   const requestListeners: RequestListener[] = [];
   const serviceListeners: ServiceListener[] = [];
+  const pageChoiceListeners: ((window: WindowPort, paths: string[]) => void)[] = [];
   const created: MemoryWindow[] = [];
   let nextId = 1;
   const workArea = opts.workArea ?? { x: 0, y: 0, width: 1920, height: 1040 };
@@ -313,6 +316,10 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
         shell.dialogCalls.push({ parent, options });
         return Promise.resolve(shell.saveAnswers.shift() ?? null);
       },
+      onPageFilesChosen(listener) {
+        pageChoiceListeners.push(listener);
+        return () => { pageChoiceListeners.splice(pageChoiceListeners.indexOf(listener), 1); };
+      },
       showMessageBox(parent, options) {
         shell.dialogCalls.push({ parent, options });
         return Promise.resolve(shell.messageBoxAnswers.shift() ?? options.cancelId ?? 0);
@@ -375,6 +382,9 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
     },
     async injectIntoPage(window, code) { shell.injected.push({ window, ...code }); },
     fireApp: (event, ...args) => appEvents.emit(event, ...args),
+    choosePageFiles(window, paths) {
+      for (const l of [...pageChoiceListeners]) l(window, paths);
+    },
     fromPage(window, channel, values, extra) {
       for (const l of [...messageListeners]) l(sender(window, extra), channel, values);
     },

@@ -6,6 +6,8 @@ let nextTransfer = 1;
 /** Files of the message area: dialogs, the download folder, streamed transfers, opening. */
 export const messageFiles = {
   choose: (title: string): Promise<ChosenLocalFile | null> => callService('messageFiles.choose', title),
+  /** The path the desktop's dialog gave a file of this page's own file input, by its name and size. */
+  pickedPath: (name: string, size: number): Promise<string | null> => callService('messageFiles.pickedPath', name, size),
   chooseSave: (request: SaveDialogRequest): Promise<string | null> => callService('messageFiles.chooseSave', request),
   /** The agent's download folder, made when missing, ending with the separator. */
   folder: (userName: string): Promise<string> => callService('messageFiles.folder', userName),

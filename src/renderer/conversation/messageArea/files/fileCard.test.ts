@@ -176,6 +176,17 @@ describe('chatFile download and open', () => {
     expect(state.hasDownload).toBe(false);
   });
 
+  test('a picked file whose path the desktop dialog gave is streamed from that path and opens from it', async () => {
+    const chosen = '/home/agent/report.pdf';
+    const { state, deps, opened, card } = setUp([], new File(['x'], 'report.pdf'), PICKED, [chosen]);
+    deps.pathOf = () => Promise.resolve(chosen);
+    await card.init();
+    await vi.waitFor(() => expect(state.currentUpLoadStatus).toBe(upLoadStatus.scuess));
+    expect(deps.upload).toHaveBeenCalledWith(KYT, chosen);
+    await card.openFile(1);
+    expect(opened).toEqual([`1:${chosen}`]);
+  });
+
   test('a file picked through the desktop dialog uploads by its path and opens from it', async () => {
     const chosen = '/home/agent/报价单.xlsx';
     const { state, deps, opened, card } = setUp([], null, { ...PICKED, name: '报价单.xlsx', sourcePath: chosen }, [chosen]);

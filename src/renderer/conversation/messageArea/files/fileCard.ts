@@ -38,6 +38,8 @@ export interface FileCardDeps {
   localFile(fileData: FileData): LocalSource | undefined;
   /** POSTs the file under the object name; resolves with the HTTP status. */
   upload(kytName: string, source: LocalSource): Promise<number>;
+  /** The local path of a picked file when the desktop's dialog gave it, so it is streamed and opened from there. */
+  pathOf?(file: File): Promise<string | null>;
   /** Keeps object name -> file once uploaded. */
   remember(kytName: string, source: LocalSource): void;
   /** `getFileDirPath`: the download folder, made when missing, ending with the separator. */
@@ -145,8 +147,11 @@ export function createFileCard(fileData: FileData, state: CardState, deps: FileC
       state.currentUpLoadStatus = upLoadStatus.uploading;
       const kytName = (deps.uuid ?? uuidV4)();
       let status = 0;
+      let source: LocalSource = file;
       try {
-        status = await deps.upload(kytName, file);
+        const path = typeof file !== 'string' && deps.pathOf ? await deps.pathOf(file) : null;
+        if (path) source = sourcePath = path;
+        status = await deps.upload(kytName, source);
       } catch (error) {
         deps.log?.('file card', 'upload failed', String(error));
       }
@@ -158,7 +163,7 @@ export function createFileCard(fileData: FileData, state: CardState, deps: FileC
       state.uploadFileKytName = kytName;
       // the agent may have cancelled while the request ran
       if ((state.currentUpLoadStatus as UpLoadStatus) === upLoadStatus.fail) return;
-      succeed(kytName, file);
+      succeed(kytName, source);
     },
 
     downFileClick() {

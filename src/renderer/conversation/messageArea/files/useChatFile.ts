@@ -18,6 +18,7 @@ export function useChatFile(props: { fileData: FileData }, override?: Partial<Fi
     platform,
     localFile: (data) => localFilePaths.get(data.kytName ?? '') ?? localFilePaths.get(data.msgId ?? ''),
     upload: postFile,
+    pathOf: (file) => messageFiles.pickedPath(file.name, file.size).catch(() => null),
     remember: (kytName, file) => localFilePaths.set(kytName, file),
     folder: fileDirPath,
     exists: (path) => messageFiles.exists(path).catch(() => false),
