@@ -77,7 +77,8 @@ export interface NativeServices {
   'desktop.openPath': { args: [path: string]; answer: boolean };
   /** Shows a downloaded or chosen file selected in its folder; false when refused or missing. */
   'desktop.showInFolder': { args: [path: string]; answer: boolean };
-  'clipboard.writeText': { args: [text: string]; answer: void };
+  /** False where the desktop's clipboard was not reached: the page then writes through the browser. */
+  'clipboard.writeText': { args: [text: string]; answer: boolean };
 }
 
 /** A file the agent chose in the open-file dialog. */

@@ -282,7 +282,8 @@ export interface DesktopPort {
 }
 
 export interface ClipboardPort {
-  writeText(text: string): Promise<void>;
+  /** False where the desktop's clipboard could not be reached. */
+  writeText(text: string): Promise<boolean>;
 }
 
 /** Who sent a message: the window, and whether it came from the client page's own frames. */

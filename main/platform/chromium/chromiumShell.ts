@@ -187,16 +187,7 @@ export async function launchChromiumShell(options: ChromiumShellOptions): Promis
 
   const dialogs = createDialogLayer({ interactive, chooser: linux ? () => linux.fileChooser() : undefined });
   const desktop = createDesktopLayer({ interactive, files: linux?.bus ? desktopFiles(linux.bus) : null, once: linux?.once });
-  const clipboard = createClipboardLayer({
-    interactive,
-    once: linux?.once,
-    viaPage: async (text) => {
-      const page = windows.find((w) => w.page && !w.isDestroyed())?.page;
-      if (!page) return false;
-      await page.evaluate(`navigator.clipboard.writeText(${JSON.stringify(text)})`);
-      return true;
-    },
-  });
+  const clipboard = createClipboardLayer({ interactive, once: linux?.once });
   const crash = createCrashReporterLayer();
   const layers: ChromiumLayers = {
     tray: null,

@@ -302,8 +302,6 @@ export interface ClipboardLayerOptions {
   interactive: boolean;
   /** The desktop's clipboard tools, tried in this order where installed. */
   tools?: { cmd: string; args: string[] }[];
-  /** Writes through a client page of the browser (which holds the clipboard permission). */
-  viaPage?: (text: string) => Promise<boolean>;
   once?: (what: string) => void;
 }
 
@@ -322,7 +320,7 @@ function pipeTo(cmd: string, args: string[], text: string): Promise<boolean> {
   });
 }
 
-/** Clipboard text: a desktop tool where one is installed, else the browser's own clipboard; always kept in the log. */
+/** Clipboard text through a desktop tool where one is installed (else the page uses the browser's own); always kept in the log. */
 export function createClipboardLayer(options: ClipboardLayerOptions): { port: ClipboardPort; log: ClipboardLog } {
   const log: ClipboardLog = { written: [] };
   const tool = options.interactive ? (options.tools ?? CLIPBOARD_TOOLS).find((t) => hasCommand(t.cmd)) ?? null : null;
@@ -331,9 +329,9 @@ export function createClipboardLayer(options: ClipboardLayerOptions): { port: Cl
     port: {
       async writeText(text) {
         log.written.push(text);
-        if (tool && (await pipeTo(tool.cmd, tool.args, text))) return;
-        if (options.viaPage && (await options.viaPage(text).catch(() => false))) return;
-        if (options.interactive) options.once?.('no clipboard tool and no page to write through: clipboard text stays inside the client');
+        if (tool && (await pipeTo(tool.cmd, tool.args, text))) return true;
+        if (options.interactive) options.once?.('no clipboard tool: pages write clipboard text through the browser');
+        return false;
       },
     },
   };

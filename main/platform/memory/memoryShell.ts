@@ -367,7 +367,7 @@ export function createMemoryShell(opts: MemoryShellOptions = {}): MemoryShell {
       showItemInFolder(p) { shell.opened.push(`folder:${p}`); },
     },
     clipboard: {
-      writeText(text) { shell.clipboardTexts.push(text); return Promise.resolve(); },
+      writeText(text) { shell.clipboardTexts.push(text); return Promise.resolve(true); },
     },
     messaging: {
       onMessage(l) { messageListeners.push(l); return () => { messageListeners.splice(messageListeners.indexOf(l), 1); }; },

@@ -28,5 +28,6 @@ export const messageFiles = {
 };
 
 export const clipboard = {
-  writeText: (text: string): Promise<void> => callService('clipboard.writeText', text),
+  /** False where the desktop's clipboard was not reached. */
+  writeText: (text: string): Promise<boolean> => callService('clipboard.writeText', text),
 };

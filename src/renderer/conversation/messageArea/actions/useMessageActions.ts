@@ -57,7 +57,7 @@ function targetOf(event: MouseEvent): RightClickTarget {
 
 async function writeClipboard(text: string): Promise<void> {
   try {
-    await clipboard.writeText(text);
+    if (!(await clipboard.writeText(text))) await navigator.clipboard.writeText(text);
   } catch {
     // the selection made at the right-click holds the number
     document.execCommand('copy');
