@@ -7,7 +7,7 @@ import { afterEach, expect, test } from 'vitest';
 import { MARKS_KEY } from '../sandbox/routes/api';
 import { setSignInAccount } from '../sandbox/routes/signIn';
 import { BUCKET, OBJECT_KEY_PREFIX, type StoredObject } from '../sandbox/routes/objectStorage';
-import { putServedFile, servedFile } from '../sandbox/routes/fileServer';
+import { putServedFile, putVoice, servedFile } from '../sandbox/routes/fileServer';
 import type { ClientFrame } from '../sandbox/gatewayFrames';
 import { answerRecalls, createMessageNotices, createWorldControl, worldVisitor } from '../sandbox/world';
 import { byte2str } from '../src/renderer/socket/codec';
@@ -241,6 +241,20 @@ test('opens a file the visitor sent; a present file shows 打开; a cut download
   await expect.poll(() => cut.locator('.chat-file-bar').count(), { timeout: 10000 }).toBe(0);
   expect(await cut.locator('.chat-file-button').textContent()).toBe('下载');
   expect(filesUnder(join(dataDir, 'files'))).toEqual(saved);
+
+  // two voice messages play each by itself
+  const voices = ['9a8b7c6d-5e4f-4a3b-9c1d-2e3f4a5b6c7d', '1a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5e'];
+  for (const kytName of voices) {
+    // long enough to still play when the other starts
+    putVoice(state, kytName, 60);
+    h.client.gateway!.relayVisitorMessage({ bid: BID, text: JSON.stringify({ type: 'voice', kytName, duration: 3 }), siteId: 10001, sessionId: SESSION });
+  }
+  const bubbles = page.locator('.msg-row.is-other .chat-voice');
+  await expect.poll(() => bubbles.locator('.chat-voice-icon-play').count(), { timeout: 10000 }).toBe(2);
+  expect(await bubbles.first().textContent()).toContain('3″');
+  await bubbles.nth(0).click();
+  await bubbles.nth(1).click();
+  await expect.poll(() => bubbles.locator('.chat-voice-icon-stop').count(), { timeout: 10000 }).toBe(2);
   await page.screenshot({ path: join('test-output', 'message-files-cut.png') });
 });
 

@@ -21,12 +21,14 @@ describe('stand-in file server', () => {
 
   test('a voice recording is an MP3 under its own address; other names are not found', async () => {
     const state = makeState();
-    putVoice(state, KYT);
+    putVoice(state, KYT, 3);
     const reply = await answer(routes, makeRequest('harbor', 'GET', `/download/${KYT}/${KYT}?response-content-disposition=attachment;filename=${KYT}.mp3`), state);
     expect(reply?.headers?.['content-type']).toBe('audio/mpeg');
     const mp3 = reply?.body as Buffer;
-    // an ID3 tag or an MPEG frame sync
-    expect(mp3.subarray(0, 3).toString() === 'ID3' || (mp3[0] === 0xff && (mp3[1] & 0xe0) === 0xe0)).toBe(true);
+    // MPEG frames from the first byte, three times the recording
+    expect([mp3[0], mp3[1] & 0xe0]).toEqual([0xff, 0xe0]);
+    expect(mp3.length % 3).toBe(0);
+    expect(mp3.subarray(0, mp3.length / 3).equals(mp3.subarray(mp3.length / 3, (2 * mp3.length) / 3))).toBe(true);
     expect((await answer(routes, makeRequest('harbor', 'GET', `/download/${KYT}/other`), state))).toBeNull();
     expect((await answer(routes, makeRequest('harbor', 'GET', '/download/aaaa/aaaa'), state))?.status).toBe(404);
   });

@@ -74,9 +74,20 @@ function download(state: SandboxState, kytName: string): SandboxReply {
 
 const VOICE_KEY_PREFIX = 'voices:';
 
-/** A voice recording under the object name: the stand-in's short silent MP3. */
-export function putVoice(state: SandboxState, kytName: string): void {
-  state.bag.set(`${VOICE_KEY_PREFIX}${kytName}`, readFileSync(SOUND_FIXTURES.mp3));
+/** The MPEG frames of an MP3, without its ID3 tag. */
+function mpegFrames(mp3: Buffer): Buffer {
+  if (mp3.subarray(0, 3).toString('latin1') !== 'ID3') return mp3;
+  const tagSize = (mp3[6] << 21) | (mp3[7] << 14) | (mp3[8] << 7) | mp3[9];
+  return mp3.subarray(10 + tagSize);
+}
+
+/**
+ * A voice recording under the object name: the stand-in's short silent MP3
+ * (about 0.3 s), its frames repeated to make it longer.
+ */
+export function putVoice(state: SandboxState, kytName: string, repeats = 1): void {
+  const frames = mpegFrames(readFileSync(SOUND_FIXTURES.mp3));
+  state.bag.set(`${VOICE_KEY_PREFIX}${kytName}`, Buffer.concat(Array.from({ length: Math.max(1, repeats) }, () => frames)));
 }
 
 function voice(state: SandboxState, kytName: string): SandboxReply {
