@@ -87,3 +87,6 @@ declare module '../core/eventBus' {
     onMessage: [payload: unknown, replacedMsgId?: unknown];
   }
 }
+
+/** The message HTML filter, for other views that show or hand on message HTML. */
+export { XSS_OPTIONS, filterMessageHtml } from './messageArea/htmlFilter';

@@ -11,6 +11,7 @@ import { ReceptionistList } from './team';
 import { SendInvitationDialog, VisitorList } from './list';
 import { RightInfoMain } from './rightPanel';
 import { SneakGuest } from './leadForm';
+import { CommonWords } from './commonWords';
 
 export * from './status';
 export * from './basicInfo';
@@ -36,6 +37,7 @@ export const visitorViews = {
     app.component('VisitorList', VisitorList);
     app.component('RightInfoMain', RightInfoMain);
     app.component('SneakGuest', SneakGuest);
+    app.component('CommonWords', CommonWords);
   },
 };
 
@@ -63,5 +65,7 @@ declare module 'vue' {
     VisitorDetail: typeof VisitorDetail;
     /** The lead form of the right panel's tab 线索信息. */
     SneakGuest: typeof SneakGuest;
+    /** The "常用语" tab of the chat page's right-hand panel. */
+    CommonWords: typeof CommonWords;
   }
 }
