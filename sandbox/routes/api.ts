@@ -134,7 +134,7 @@ const HARBOR: Record<string, Handler> = {
     const p = jsonField(f.reqParam);
     return p.bid && p.card ? action(null) : refused('参数错误');
   },
-  '/commonWords/getList.action': () => action([]),
+  // the common phrases: commonWords.ts
   '/userPortrait/getLabelsAndPicture.action': () => action({ labels: [], picture: [] }),
   '/userPortrait/deleteLabel.action': () => action(null),
   '/userPortrait/getDefinedLabels.action': () => action({ definedLabels: [] }),

@@ -27,11 +27,12 @@ import { adRoutes, routes as teamLeadRoutes } from './teamLead';
 import { routes as blacklistRoutes } from './blacklists';
 import { routes as autoEndRoutes } from './autoEnd';
 import { routes as invitationRoutes } from './invitations';
+import { routes as commonWordsRoutes } from './commonWords';
 
 /** Every endpoint of the stand-in, in the order they are asked. */
 export const allRoutes: Route[] = [
   ...pageRoutes, ...faceRoutes, ...downloadRoutes, ...updateFeedRoutes, ...logRoutes, ...crashRoutes, ...objectStorageRoutes, ...fileServerRoutes, ...leadsRoutes, ...manualLeadsRoutes, ...signInRoutes, ...consolePageRoutes,
   ...visitorTrailRoutes,
   ...adRoutes, ...workbenchFrameRoutes, ...callPageRoutes, ...worldRoutes, ...dialogRoutes, ...visitorInfoRoutes, ...workbenchStartRoutes, ...allocationRoutes,
-  ...blacklistRoutes, ...autoEndRoutes, ...invitationRoutes, ...commonConfigRoutes, ...styleRoutes, ...privateMsgRoutes, ...receptionRoutes, ...teamLeadRoutes, ...apiRoutes,
+  ...blacklistRoutes, ...autoEndRoutes, ...invitationRoutes, ...commonWordsRoutes, ...commonConfigRoutes, ...styleRoutes, ...privateMsgRoutes, ...receptionRoutes, ...teamLeadRoutes, ...apiRoutes,
 ];

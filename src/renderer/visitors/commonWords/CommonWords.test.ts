@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { HttpOutcome } from '../../../../common/bridge';
 import { installHttpFixture, reply, type HttpFixture } from '../../core/http/testBridge';
 import { bus } from '../../core/eventBus';
 import { basicInfoGlobal, type ToastRecord } from '../basicInfo/testing';
@@ -8,6 +7,7 @@ import type { CommonWordItem } from './commonWordTypes';
 import CommonWords from './CommonWords.vue';
 
 type PhraseWindow = Window & { commonWordsList?: string };
+type HttpOutcome = ReturnType<typeof reply>;
 
 const item = (id: number, parentId: number, type: number, title: string, richContent?: string): CommonWordItem =>
   ({ id, parentId, type, title, sortNumber: id, poorContent: title, ...(richContent === undefined ? {} : { richContent }) });
