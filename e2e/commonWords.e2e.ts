@@ -75,7 +75,7 @@ test('signed in with a talking visitor: the phrases load in the right column, a 
   const shownCard = page.locator('.cvn-common-words-card', { hasText: SENT_PHRASE.text });
   await shownCard.waitFor();
   // the card fades in
-  await shownCard.evaluate((el) => Promise.all((el.closest('.el-popper') ?? el).getAnimations({ subtree: true }).map((a) => a.finished)));
+  await shownCard.evaluate((el) => Promise.all((el.closest('.el-popper') ?? el).getAnimations({ subtree: true }).map((a: { finished: Promise<unknown> }) => a.finished)));
   await page.screenshot({ path: join('test-output', 'phrases.png') });
 
   // the editor's "#" suggestions read the published phrases

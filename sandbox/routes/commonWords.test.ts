@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { handleCommonWordData } from '../../src/renderer/visitors/commonWords';
+import { handleCommonWordData } from '../../src/renderer/visitors/commonWords/handleCommonWordData';
 import { routes, setCommonWordsVariant, type CommonWordsVariant } from './commonWords';
 import { answer, makeRequest, makeState, sentValue } from './testRequests';
 
