@@ -32,7 +32,7 @@ const right = () => page.locator('.cvn-chat-page__right');
 const panel = () => right().locator('.cvn-common-words');
 const treeRow = (label: string) => panel().locator('.cvn-common-words__row', { has: page.locator('.cvn-common-words__label', { hasText: label }) });
 
-test('signed in with a talking visitor: the phrases load in the right column, a hover shows the clean card, a double click sends the phrase', async (ctx) => {
+test('signed in with a talking visitor: the phrases load in the right column, a hover shows the clean card, a double click sends the phrase', async () => {
   world.seed({
     visitors: [worldVisitor({ bid: 't1', bucket: 'talking', seqId: 3, name: '杭州访客', peers: [{ id: AGENT_ID, right: 0 }], beginChatTime: '2024-05-01 09:00:00' })],
   });
@@ -42,11 +42,10 @@ test('signed in with a talking visitor: the phrases load in the right column, a 
   await waitFor(async () => (await page.locator('.cvn-visitor-info__name').textContent()) === '杭州访客', 'the conversation open');
   await waitFor(async () => (await page.locator('#edit-text-html').getAttribute('contenteditable')) === 'true', 'a working editor');
 
-  // the right-hand panel's first tab holds the phrases
-  const tab = right().getByText('常用语', { exact: true });
-  await tab.first().waitFor({ timeout: 5000 }).catch(() => undefined);
-  if ((await tab.count()) === 0) ctx.skip('the chat page shows no right-hand panel with a "常用语" tab yet');
-  await tab.first().click();
+  // the right-hand panel opens on its phrases tab
+  const tab = right().getByRole('tab', { name: '常用语' });
+  expect(await tab.getAttribute('aria-selected')).toBe('true');
+  await tab.click();
   await treeRow('售前咨询').waitFor();
   expect(await panel().locator('.cvn-common-words__row.is-root .cvn-common-words__label').allTextContents()).toEqual(['个人常用语 (6)', '团队常用语 (4)']);
   expect(await panel().locator('.cvn-common-words__search input').getAttribute('placeholder')).toBe('搜索常用语');
@@ -88,4 +87,13 @@ test('signed in with a talking visitor: the phrases load in the right column, a 
   const lines = await waitFor(() => (linesTo('t1').length > 0 ? linesTo('t1') : null), 'the phrase sent');
   expect(lines).toHaveLength(1);
   expect(lines[0]).toContain(SENT_PHRASE.text);
+
+  // the tab loads afresh each time it is shown
+  const asked = () => h.client.sandbox!.state.seen.filter((r) => r.url.pathname === '/commonWords/getList.action').length;
+  const before = asked();
+  await right().getByRole('tab', { name: '访客信息' }).click();
+  await waitFor(async () => (await panel().count()) === 0, 'the phrases tab removed');
+  await tab.click();
+  await treeRow('售前咨询').waitFor();
+  expect(asked()).toBe(before + 1);
 });
