@@ -1,3 +1,4 @@
+import { Window } from 'happy-dom';
 import { describe, expect, test } from 'vitest';
 import { allRoutes } from './index';
 import { answer, makeRequest, makeState, sentValue } from './testRequests';
@@ -30,5 +31,22 @@ describe('the workbench frame on the stand-in', () => {
     const steer = String((await answer(allRoutes, makeRequest('product', 'GET', '/__test/client-menu?menu=100&key=%3Cb%3E&tab=1'), state))?.body);
     expect(steer).toContain("send('openClientMenu', [100,\"\\u003cb>\",{\"tab\":1}])");
     expect(steer).toContain('&#60;b&#62;');
+  });
+  test.each([
+    ['/consult/msg/list?type=nobar', '消息中心', '#msg-7', '促销通知'],
+    ['/consult/synthesis?date=1', '综合分析', '#report-path', '/consult/synthesis'],
+    ['/consult/autoAnswer?clearMenu=1', '管理后台', '#console-route', '/consult/autoAnswer'],
+  ])('the console page of %s is %s', async (route, title, selector, text) => {
+    const state = makeState();
+    setSystemMessage(state, { id: 7, bannerName: '促销通知', content: '内容' });
+    const html = String((await answer(allRoutes, makeRequest('product', 'GET', '/console/'), state))?.body);
+    const page = new Window({ url: `https://www.corvana.test/console/#${route}`, settings: { enableJavaScriptEvaluation: true } as never });
+    try {
+      page.document.write(html);
+      await page.happyDOM.waitUntilComplete();
+      expect([page.document.title, page.document.querySelector(selector)?.textContent]).toEqual([title, text]);
+    } finally {
+      await page.happyDOM.close();
+    }
   });
 });

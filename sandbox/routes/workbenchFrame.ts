@@ -86,8 +86,13 @@ function consolePage(state: SandboxState): SandboxReply {
       body.innerHTML = found
         ? '<h3 id="detail-title">' + text(message.bannerName) + '</h3><p>' + text(message.content) + '</p>'
         : '<p class="none">消息不存在</p>';
-    } else {
+    } else if (path === '/consult/msg/list' || path === '' || path === '/') {
       body.innerHTML = message ? '<div class="row" id="msg-' + text(message.id) + '">' + text(message.bannerName) + '</div>' : '<p class="none">暂无消息</p>';
+    } else {
+      // any other console page: which one was asked for, so a settings page never looks like the message centre
+      document.title = '管理后台';
+      document.getElementById('title').textContent = '管理后台';
+      body.innerHTML = '<div class="row">页面：<code id="console-route">' + text(path) + '</code></div>';
     }
   }
   window.addEventListener('hashchange', show);
