@@ -13,6 +13,21 @@ export interface ClueInfo {
   [key: string]: unknown;
 }
 
+/** How many phone numbers a contact record holds. */
+export const PHONE_SLOTS = 3;
+
+/** A contact record with every kind present: three phone slots, one text per other kind. */
+export interface ContactRecord extends ClueInfo {
+  name: string;
+  phone: string[];
+  email: string;
+  wechat: string;
+  qq: string;
+  landline: string;
+}
+
+export const emptyContactRecord = (name = ''): ContactRecord => ({ name, phone: ['', '', ''], email: '', wechat: '', qq: '', landline: '' });
+
 export interface SneakGuestState {
   data: {
     /** As the agent edited them. */

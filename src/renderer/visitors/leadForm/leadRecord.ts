@@ -3,22 +3,16 @@
  * slots ("" for an empty one), and the remark in `desc`.
  */
 
+import { emptyContactRecord, PHONE_SLOTS, type ContactRecord } from '../../core/store/sneakGuest';
 import type { ContactWayKey } from '../contracts';
 
 export { CONTACT_WAY_KEYS } from '../contracts';
 export type TextKey = Exclude<ContactWayKey, 'phone'>;
 
-export const PHONE_SLOTS = 3;
+export { PHONE_SLOTS };
 
-export interface LeadRecord {
-  name: string;
-  phone: string[];
-  email: string;
-  wechat: string;
-  qq: string;
-  landline: string;
+export interface LeadRecord extends ContactRecord {
   desc?: string;
-  [key: string]: unknown;
 }
 
 const TEXT_KEYS: readonly TextKey[] = ['name', 'email', 'wechat', 'qq', 'landline'];
@@ -26,7 +20,7 @@ const TEXT_KEYS: readonly TextKey[] = ['name', 'email', 'wechat', 'qq', 'landlin
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export function emptyLeadRecord(name = ''): LeadRecord {
-  return { name, phone: ['', '', ''], email: '', wechat: '', qq: '', landline: '' };
+  return emptyContactRecord(name);
 }
 
 /**

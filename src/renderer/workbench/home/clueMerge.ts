@@ -5,24 +5,12 @@
  * so a malformed item leaves both records as they were.
  */
 
+import { emptyContactRecord, PHONE_SLOTS, type ContactRecord } from '../../core/store/sneakGuest';
+
 /** The kinds taken over, in order; the name is never taken from a message. */
 export const MERGED_CONTACT_KINDS = ['phone', 'email', 'wechat', 'qq', 'landline'] as const;
-const PHONE_SLOTS = 3;
-
-/** A contact record as the merge keeps it: three phone slots, one text per other kind. */
-export interface ContactRecord {
-  name: string;
-  phone: string[];
-  email: string;
-  wechat: string;
-  qq: string;
-  landline: string;
-  [key: string]: unknown;
-}
-
 export type ContactRecords = Record<string, ContactRecord>;
-
-export const emptyContactRecord = (): ContactRecord => ({ name: '', phone: ['', '', ''], email: '', wechat: '', qq: '', landline: '' });
+export { emptyContactRecord, type ContactRecord };
 
 function copyRecord(record: unknown): ContactRecord {
   if (typeof record !== 'object' || record === null) return emptyContactRecord();
