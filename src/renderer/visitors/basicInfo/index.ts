@@ -7,3 +7,4 @@ export { transVisitorInfoToCurrentPageData, type InfoItem, type VisitEntry } fro
 export { findWebAddress } from './webLink';
 export { queryTypeOf } from './useVisitorBasicInfo';
 export { useBasicContentItem, COPY_DONE, COPY_FAILED, NO_CONTENT, VALUE_WIDTH_SHARE, type ClipboardWrite } from './useBasicContentItem';
+export { useFactActions } from './useFactActions';
