@@ -1,3 +1,4 @@
+import { Window } from 'happy-dom';
 import { describe, expect, test } from 'vitest';
 import { allRoutes } from '.';
 import { answer, makeRequest, makeState, sentValue } from './testRequests';
@@ -45,4 +46,19 @@ describe('scriptable answers of the workbench start', () => {
     if (status) expect(sent?.status).toBe(status);
     else expect(sentValue(sent)).toMatchObject(reply!);
   });
+});
+
+test('the robot editor reports the robot page as a path on the product host when it is done', async () => {
+  const reply = await answer(allRoutes, makeRequest('harbor', 'GET', '/robot-editor/index.html'), makeState());
+  const page = new Window({ url: 'https://harbor.corvana.test/robot-editor/index.html', settings: { enableJavaScriptEvaluation: true } as never });
+  try {
+    const sent: unknown[][] = [];
+    (page as unknown as { __cvnBridge: unknown }).__cvnBridge = { send: (...args: unknown[]) => sent.push(args) };
+    page.document.write(String(reply?.body));
+    await page.happyDOM.waitUntilComplete();
+    (page.document.getElementById('done') as unknown as { click(): void }).click();
+    expect(sent).toEqual([['close-editor', ['/console/#/consult/robotManageNew?edited=1']]]);
+  } finally {
+    await page.happyDOM.close();
+  }
 });

@@ -112,7 +112,7 @@ export const routes: Route[] = [
     return html('机器人编辑', `<h1>机器人编辑</h1><button id="done">完成</button>
 <script>
   document.getElementById('done').addEventListener('click', () => {
-    ${SEND}('close-editor', ['https://' + location.host + '/console/#/consult/robotManageNew?edited=1']);
+    ${SEND}('close-editor', ['/console/#/consult/robotManageNew?edited=1']);
   });
 </script>`);
   },
