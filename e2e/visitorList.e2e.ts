@@ -33,10 +33,10 @@ test('the 访客 screen lists a page of the visitors; a custom invitation carrie
   await waitFor(async () => (await screen().locator('.el-table__row').count()) === 100, 'one page of rows');
 
   // a Tidewood visitor: "邀请" with its choices in the pop-up
-  const invite = ops('xcp1').locator('.cvn-visit-table__invite');
+  const invite = ops('xcp1').locator('.cvn-visiting-op__invite');
   expect((await invite.textContent())?.trim()).toBe('邀请');
   await invite.hover();
-  await page.locator('.cvn-visit-table__popper [data-choice="custom"]').click();
+  await page.locator('.cvn-visiting-op__popper [data-choice="custom"]').click();
   const dialog = page.locator('.cvn-invite-dialog');
   await dialog.locator('.cvn-invite-dialog__row').nth(2).waitFor();
   expect(await dialog.locator('.cvn-invite-dialog__word').allTextContents()).toEqual(STAND_IN_PHRASES.map((p) => p.inviteWord));
@@ -64,7 +64,7 @@ test('the 访客 screen lists a page of the visitors; a custom invitation carrie
   expect(batch.map((i) => i.bid)).toEqual(['v001', 'v002']);
   for (const sent of batch) expect(sent.adata).toMatchObject({ customInviting: [] });
   await bar.waitFor({ state: 'detached' });
-  await waitFor(async () => (await ops('v002').locator('.cvn-visit-table__invite').textContent())?.trim() === '邀请中', 'v002 inviting');
+  await waitFor(async () => (await ops('v002').locator('.cvn-visiting-op__invite').textContent())?.trim() === '邀请中', 'v002 inviting');
 });
 
 test('on page 2, visitors leaving until one page remains: the pager falls back and the page is not empty', async () => {
