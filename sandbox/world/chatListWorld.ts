@@ -6,7 +6,8 @@
  * cause; watches (24, 27) and batch reads (89) are kept for tests to read.
  */
 import { deflateSync } from 'node:zlib';
-import { ImCommand, byte2str } from '../../src/renderer/socket/codec';
+import { ImCommand } from '../../src/renderer/socket/codec';
+import { bytesText as bytes } from './frameFields';
 import { Kind, msgBody, webMessage } from '../gatewayFrames';
 import type { ImGateway } from '../imGateway';
 import { requestFields } from '../routes/api';
@@ -184,7 +185,6 @@ export interface ChatListGateway {
   stop(): void;
 }
 
-const bytes = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
 
 const GATEWAY_KEY = 'chatList:gateway';
 

@@ -4,7 +4,8 @@
  * send a stale notice, and read which conversations the client ended
  * (command 28).
  */
-import { ImCommand, byte2str } from '../../src/renderer/socket/codec';
+import { ImCommand } from '../../src/renderer/socket/codec';
+import { bytesText } from './frameFields';
 import { buildJsonFrame } from '../gatewayFrames';
 import type { ImGateway } from '../imGateway';
 import type { SandboxState } from '../types';
@@ -37,7 +38,6 @@ export interface WorldControl {
   arrive(visitor: Partial<WorldVisitor> & Pick<WorldVisitor, 'bid'>): number;
 }
 
-const bytesText = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
 
 function now(): string {
   const d = new Date();

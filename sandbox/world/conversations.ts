@@ -9,7 +9,8 @@
  * conversations that the agent shares with a colleague; smart-reply notices
  * (web message 790/1).
  */
-import { ImCommand, SessionRight, byte2str } from '../../src/renderer/socket/codec';
+import { ImCommand, SessionRight } from '../../src/renderer/socket/codec';
+import { bytesText } from './frameFields';
 import { Kind, buildJsonFrame, msgBody, sessionNode, webMessage, type MsgBodyFields } from '../gatewayFrames';
 import type { ImGateway } from '../imGateway';
 import type { SandboxState } from '../types';
@@ -52,7 +53,6 @@ export interface ConversationControl {
   stop(): void;
 }
 
-const bytesText = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
 
 const CONTROL_KEY = 'world:conversations';
 

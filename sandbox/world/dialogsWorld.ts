@@ -5,7 +5,8 @@
  * tips of the hover card, and invitation answers (command 18) that put the
  * visitor into the inviting state. Tests script each answer.
  */
-import { ImCommand, byte2str } from '../../src/renderer/socket/codec';
+import { ImCommand } from '../../src/renderer/socket/codec';
+import { bytesText as text, jsonOrText as json } from './frameFields';
 import { Kind, buildJsonFrame, msgBody } from '../gatewayFrames';
 import type { ImGateway } from '../imGateway';
 import type { Route, SandboxState } from '../types';
@@ -79,14 +80,6 @@ const orderOf = (state: SandboxState): string[] => {
   return state.bag.get('world:dialogOrder') as string[];
 };
 
-const text = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
-const json = (value: string): unknown => {
-  try {
-    return JSON.parse(value);
-  } catch {
-    return value;
-  }
-};
 
 const colleaguesOf = (state: SandboxState, account: string) => dialogsState(state).colleagues ?? defaultColleagues(account);
 

@@ -5,7 +5,8 @@
  * client sent back), take-over, invitation and pick-up answers, contact
  * details found in messages, and server notices.
  */
-import { ImCommand, byte2str } from '../../src/renderer/socket/codec';
+import { ImCommand } from '../../src/renderer/socket/codec';
+import { bytesText as text, jsonOrText as json } from './frameFields';
 import { Kind, msgBody, sessionNode, sessionStatNotice, webMessage, type MsgBodyFields, type ServerKind } from '../gatewayFrames';
 import type { ImGateway } from '../imGateway';
 import type { SandboxState } from '../types';
@@ -69,14 +70,6 @@ export interface LiveEvents {
 
 const CALL_COMMANDS = new Set([83, 85, 86, 87]);
 
-const text = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
-const json = (value: string): unknown => {
-  try {
-    return JSON.parse(value);
-  } catch {
-    return value;
-  }
-};
 
 export function createLiveEvents(state: SandboxState, gateway: ImGateway): LiveEvents {
   const world = worldOf(state);

@@ -4,7 +4,8 @@
  * custom invitation phrases in three variants, and the invitations (command
  * 18) the client sent with their `adata`.
  */
-import { ImCommand, byte2str } from '../../src/renderer/socket/codec';
+import { ImCommand } from '../../src/renderer/socket/codec';
+import { bytesText as text, jsonOrText as json } from './frameFields';
 import type { ImGateway } from '../imGateway';
 import type { Route, SandboxState } from '../types';
 import type { LeftVisitor, WorldVisitor } from './world';
@@ -67,14 +68,6 @@ export function visitorListSeed(visiting = 120): { visitors: Seeded[]; left: Lef
   return { visitors, left };
 }
 
-const text = (value: unknown) => (value instanceof Uint8Array ? byte2str(value) : '');
-const json = (value: string): unknown => {
-  try {
-    return JSON.parse(value);
-  } catch {
-    return value;
-  }
-};
 
 const phraseRoute: Route = (req, state) => {
   if (req.host !== 'harbor' || req.url.pathname !== '/customInviting/list.action') return null;
